@@ -1,0 +1,45 @@
+import { useState, type ReactNode } from "react";
+import { CacheProvider } from "@emotion/react";
+import createCache from "@emotion/cache";
+import { prefixer } from "stylis";
+import rtlPlugin from "@mui/stylis-plugin-rtl";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { enUS } from "date-fns/locale";
+import { FeedbackHost, NavigatorHost, navigator } from "@/framework";
+import { getThemeDataLight } from "@/core/theme";
+import { Bind } from "@/helper/Bind";
+import { RouterHelper } from "@/helper/RouterHelper";
+
+const rtlCache = createCache({ key: "rtl", stylisPlugins: [prefixer, rtlPlugin] });
+const theme = getThemeDataLight();
+
+/** Runs the initial bindings and opens the initial route, once. */
+function startApp(): void {
+  document.title = "فارنيلو";
+  document.documentElement.lang = "ar";
+  Bind.dependencies();
+  navigator.setRoutes(RouterHelper.routes);
+  if (navigator.hasRoute("/")) void navigator.offAllNamed("/");
+}
+
+/** The application object: theme, right-to-left layout, the navigator and the feedback hosts. */
+export function MyApp({ children }: { children?: ReactNode }) {
+  useState(startApp);
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={theme}>
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+          <CssBaseline />
+          <div dir="rtl" style={{ position: "absolute", inset: 0 }}>
+            <NavigatorHost />
+            {children}
+            <FeedbackHost />
+          </div>
+        </LocalizationProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

@@ -1,0 +1,53 @@
+import { format } from "date-fns";
+import { Controller, log, registry, type Type } from "@/framework";
+import { platform } from "@/platform";
+import { UserModel } from "@/model/UserModel";
+import { asMap } from "@/model/json";
+
+export const CACHED_USER_DATA = "CACHED_USER_DATA";
+export const CACHED_LAST_ACSESS_DATA = "CACHED_LAST_ACSESS_DATA";
+
+/** Pattern of the stored time of the last visit to the news or periods screen. */
+export const LAST_ACCESS_PATTERN = "yyyy/MM/dd HH:mm:ss";
+export const formatLastAccess = (date: Date) => format(date, LAST_ACCESS_PATTERN);
+
+/** Something whose observable user redraws its readers when the stored user changes. */
+export interface StoredUserWatcher {
+  notifyUserStored(): void;
+}
+
+/**
+ * The app's own data between runs, in the platform's secure storage: the signed-in user
+ * and the time of the last visit to the news or periods screen.
+ */
+export class LocalStorageController extends Controller {
+  /** The type whose observable user `setUser` refreshes (the sign-in controller). */
+  static watcherType: Type<Controller & StoredUserWatcher> | undefined;
+
+  get storage() {
+    return platform.storage;
+  }
+
+  async getUser(): Promise<UserModel | null> {
+    const text = await platform.storage.get(CACHED_USER_DATA);
+    if (text === null) return null;
+    return UserModel.fromJson(asMap(JSON.parse(text), "stored user"));
+  }
+
+  async setUser(user: UserModel): Promise<void> {
+    await platform.storage.set(CACHED_USER_DATA, JSON.stringify(user.toJson()));
+    const watcher = LocalStorageController.watcherType;
+    if (watcher && registry.isRegistered(watcher)) registry.find(watcher).notifyUserStored();
+  }
+
+  async getLastAccsess(): Promise<string | null> {
+    const text = await platform.storage.get(CACHED_LAST_ACSESS_DATA);
+    if (text !== null) log(`Return lastAccessAt ${text}`);
+    return text;
+  }
+
+  async setLastAccsess(text: string): Promise<void> {
+    log(`lastAccessAt ${text}`);
+    await platform.storage.set(CACHED_LAST_ACSESS_DATA, text);
+  }
+}

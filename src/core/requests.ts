@@ -1,0 +1,136 @@
+import { errorText, log, showSuccessDialog, type FormKey, type Rx } from "@/framework";
+import { checkInternet } from "./checkInternet";
+import { send, storedToken, type ApiAnswer, type Query, type RequestOptions } from "./api";
+import { greenToast, offlineToast, redToast } from "./toasts";
+import { asMap, readList, type JsonMap } from "@/model/json";
+
+export const CREATED_TITLE = " تمت الإضافة \nبنجـــــاح  ";
+export const EDITED_TITLE = " تم التعديل \nبنجـــــاح  ";
+export const DELETED_TITLE = " تم الحذف \nبنجـــــاح  ";
+export const CREATE_FAILED = "لم يتم إنشاء الطلب";
+export const EDIT_FAILED = "لم يتم تعديل الطلب";
+export const UNKNOWN_ERROR = "حدث خطأ غير معروف";
+export const DONE_TOAST = "تم إنشاء الطلب";
+
+export interface WriteSpec {
+  method: "POST" | "PUT" | "DELETE";
+  path: string;
+  json?: unknown;
+  headers?: RequestOptions["headers"];
+  token?: string;
+  /** The form to validate first; a key whose form is not mounted makes the write do nothing. */
+  formKey?: FormKey;
+  /** The controller's busy flag, set while the request runs. */
+  busy?: Rx<boolean>;
+  successStatuses?: readonly number[];
+  /** Title of the success dialog. */
+  title: string;
+  /** Entries the dialog's button closes: 2 from a form (dialog and form), 1 from a list. */
+  closes: 1 | 2;
+  /** Red toast text for a status other than success and 422, and for a failed request. */
+  failureText: string;
+  /** Toast after the dialog; null for none. */
+  doneToast?: string | null;
+  /** What to reload after a success. */
+  reload?: () => Promise<void> | void;
+  /** Runs before the request (after validation); a failure here stops the write as a failed request. */
+  prepare?: () => Promise<void>;
+}
+
+export type WriteOutcome = "offline" | "invalid" | "success" | "refused" | "failed";
+
+/**
+ * The standard write: connectivity, form validation, busy flag, request, then the success
+ * dialog and the green toast, or the red toast of the failure.
+ */
+export async function standardWrite(spec: WriteSpec): Promise<WriteOutcome> {
+  if (!(await checkInternet())) {
+    offlineToast();
+    return "offline";
+  }
+  if (spec.formKey) {
+    const form = spec.formKey.currentState;
+    if (!form || !form.validate()) return "invalid";
+    form.save();
+  }
+  spec.busy?.set(true);
+  let answer: ApiAnswer;
+  try {
+    await spec.prepare?.();
+    answer = await send(spec.method, spec.path, {
+      headers: spec.headers ?? "write",
+      json: spec.json,
+      token: spec.token,
+    });
+  } catch (error) {
+    log(`Exception caught: ${errorText(error)}`);
+    redToast(spec.failureText);
+    return "failed";
+  } finally {
+    spec.busy?.set(false);
+  }
+  if ((spec.successStatuses ?? [200]).includes(answer.status)) {
+    await showSuccessDialog({ title: spec.title, closes: spec.closes });
+    if (spec.doneToast !== null) greenToast(spec.doneToast ?? DONE_TOAST);
+    await spec.reload?.();
+    return "success";
+  }
+  if (answer.status === 422) {
+    redToast(errorMessage(answer) ?? UNKNOWN_ERROR);
+    return "refused";
+  }
+  log(`Failed to write ${spec.path}: ${answer.status}`);
+  redToast(spec.failureText);
+  return "failed";
+}
+
+/** The "error" text of a 422 answer, when it has one. */
+export function errorMessage(answer: ApiAnswer): string | null {
+  try {
+    const value = asMap(answer.json())["error"];
+    return typeof value === "string" ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface ReadSpec<T> {
+  path: string;
+  query?: Query;
+  busy?: Rx<boolean>;
+  /** Takes the list out of the decoded answer (throws on a wrong shape). */
+  pick: (body: JsonMap) => unknown;
+  read: (item: JsonMap) => T;
+  /** Receives the records of a 200 answer. */
+  onItems: (items: T[]) => void;
+  /** Name used in the log line of a failed load. */
+  what: string;
+}
+
+/** The standard list load; failures are only logged, the busy flag is cleared on every path. */
+export async function standardRead<T>(spec: ReadSpec<T>): Promise<boolean> {
+  spec.busy?.set(true);
+  try {
+    const token = await storedToken();
+    if (token === null) return false;
+    const answer = await send("GET", spec.path, { headers: "read", query: spec.query, token });
+    if (answer.status !== 200) {
+      log(`Failed to load ${spec.what}: ${answer.status}`);
+      return false;
+    }
+    const picked = spec.pick(asMap(answer.json()));
+    const items = readList(picked, spec.read, spec.what);
+    spec.onItems(items);
+    return true;
+  } catch (error) {
+    log(`Exception caught: ${errorText(error)}`);
+    return false;
+  } finally {
+    spec.busy?.set(false);
+  }
+}
+
+/** Paged answers: the list key holds an object whose "data" is the list. */
+export const pagedData = (key: string) => (body: JsonMap) => asMap(body[key], key)["data"];
+/** Plain answers: the list (or one object) under the key. */
+export const plainList = (key: string) => (body: JsonMap) => body[key];

@@ -1,0 +1,51 @@
+import { lazy, Suspense, useEffect, useState, type CSSProperties } from "react";
+
+const Lottie = lazy(() => import("lottie-react"));
+const cache = new Map<string, Promise<unknown>>();
+
+function load(path: string): Promise<unknown> {
+  let p = cache.get(path);
+  if (!p) {
+    p = fetch(`${import.meta.env.BASE_URL}${path}`).then((r) => {
+      if (!r.ok) throw new Error(`animation ${path}: ${r.status}`);
+      return r.json() as Promise<unknown>;
+    });
+    p.catch(() => cache.delete(path));
+    cache.set(path, p);
+  }
+  return p;
+}
+
+/** A vector animation from a JSON asset such as "assets/images/success.json". */
+export function Animation({
+  asset,
+  loop = true,
+  style,
+}: {
+  asset: string;
+  loop?: boolean;
+  style?: CSSProperties;
+}) {
+  const [data, setData] = useState<unknown>(null);
+  useEffect(() => {
+    // Screen tests run without the asset files and without a canvas.
+    if (import.meta.env.MODE === "test") return undefined;
+    let live = true;
+    load(asset).then(
+      (d) => live && setData(d),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [asset]);
+  return (
+    <div data-animation={asset} style={style}>
+      {data !== null && (
+        <Suspense fallback={null}>
+          <Lottie animationData={data} loop={loop} style={{ width: "100%", height: "100%" }} />
+        </Suspense>
+      )}
+    </div>
+  );
+}

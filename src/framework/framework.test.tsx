@@ -1,0 +1,284 @@
+import { describe, expect, it, vi } from "vitest";
+import { act, screen } from "@testing-library/react";
+import { observer } from "mobx-react-lite";
+import { Controller } from "./Controller";
+import { registry } from "./registry";
+import { navigator } from "./navigator";
+import { Form, FormKey, TextController, useFormField } from "./forms";
+import { useController, useWillPop } from "./NavigatorHost";
+import { showSuccessDialog } from "./successDialog";
+import { Rx } from "./rx";
+import { renderApp } from "@/test/render";
+
+class ListController extends Controller {
+  static made = 0;
+  readonly filter = new Rx("5");
+  closedCalls = 0;
+  constructor() {
+    super();
+    ListController.made++;
+  }
+  override onClose() {
+    this.closedCalls++;
+  }
+}
+class Session extends Controller {}
+
+const ListScreen = observer(function ListScreen() {
+  const c = useController(ListController);
+  return <div>filter {c.filter.value}</div>;
+});
+
+function setUp() {
+  ListController.made = 0;
+  registry.lazyPut(ListController, () => new ListController());
+  registry.put(Session, new Session(), { permanent: true });
+  renderApp({
+    "/home": () => <div>home</div>,
+    "/list": () => <ListScreen />,
+    "/other": () => <div>other</div>,
+  });
+}
+
+const flush = () => act(async () => {});
+
+describe("controller lifecycle across navigation", () => {
+  it.each([
+    ["pop", () => navigator.back()],
+    ["replace", () => void navigator.off("/other")],
+    ["replace-all", () => void navigator.offAllNamed("/other")],
+  ])("a lazy controller made by a page is disposed when the page leaves by %s", async (_, leave) => {
+    setUp();
+    await act(async () => void navigator.toNamed("/home"));
+    await act(async () => void navigator.toNamed("/list"));
+    const first = registry.find(ListController);
+    expect(ListController.made).toBe(1);
+    act(() => first.filter.set("2"));
+    expect(screen.getByText("filter 2")).toBeInTheDocument();
+
+    await act(async () => leave());
+    expect(first.closedCalls).toBe(1);
+    expect(registry.isReady(ListController)).toBe(false);
+    expect(registry.isRegistered(ListController)).toBe(true);
+
+    // Opening the list again makes a fresh controller, back at its initial values.
+    await act(async () => void navigator.toNamed("/list"));
+    expect(screen.getByText("filter 5")).toBeInTheDocument();
+    expect(ListController.made).toBe(2);
+    expect(registry.find(ListController)).not.toBe(first);
+  });
+
+  it("keeps permanent controllers through replace-all, and a controller of a lower page while a page above closes", async () => {
+    setUp();
+    const session = registry.find(Session);
+    await act(async () => void navigator.toNamed("/list"));
+    const list = registry.find(ListController);
+    await act(async () => void navigator.toNamed("/other"));
+    await act(async () => navigator.back());
+    expect(registry.find(ListController)).toBe(list);
+    expect(list.closedCalls).toBe(0);
+    await act(async () => void navigator.offAllNamed("/home"));
+    expect(registry.find(Session)).toBe(session);
+    expect(session.closed).toBe(false);
+  });
+
+  it("keeps the first registration of a type, and returns the registered instance from put", async () => {
+    setUp();
+    await act(async () => void navigator.toNamed("/list"));
+    const registered = registry.find(ListController);
+    const fresh = new ListController();
+    expect(registry.put(ListController, fresh)).toBe(registered);
+    registry.lazyPut(ListController, () => {
+      throw new Error("second builder must not run");
+    });
+    await act(async () => navigator.back());
+    expect(() => registry.find(ListController)).not.toThrow();
+  });
+
+  it("makes a registered lazy controller on its first lookup and calls onReady after it", async () => {
+    vi.useFakeTimers();
+    const ready = vi.fn();
+    class Lazy extends Controller {
+      override onReady() {
+        ready();
+      }
+    }
+    registry.lazyPut(Lazy, () => new Lazy());
+    expect(registry.isReady(Lazy)).toBe(false);
+    registry.find(Lazy);
+    expect(registry.isReady(Lazy)).toBe(true);
+    expect(ready).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(ready).toHaveBeenCalledOnce();
+    vi.useRealTimers();
+  });
+});
+
+describe("navigator", () => {
+  it("hands the result of back() to whoever opened the entry", async () => {
+    setUp();
+    let result: unknown;
+    await act(async () => {
+      void navigator.toNamed("/home");
+      void navigator.toNamed("/list").then((r) => (result = r));
+    });
+    await act(async () => navigator.back("picked"));
+    expect(result).toBe("picked");
+    expect(navigator.currentRoute).toBe("/home");
+  });
+
+  it("closes a dialog before the page on the back key, and asks the page's handler", async () => {
+    setUp();
+    const willPop = vi.fn(() => Promise.resolve(false));
+    function Guarded() {
+      useWillPop(willPop);
+      return <div>guarded</div>;
+    }
+    navigator.setRoutes(new Map([["/guarded", () => <Guarded />], ["/home", () => <div>home</div>]]));
+    await act(async () => {
+      void navigator.toNamed("/home");
+      void navigator.toNamed("/guarded");
+      void navigator.dialog(() => <div>a dialog</div>);
+    });
+    expect(screen.getByText("a dialog")).toBeInTheDocument();
+    await act(() => navigator.handleBackKey());
+    expect(navigator.stack.peek()).toHaveLength(2);
+    expect(willPop).not.toHaveBeenCalled();
+    await act(() => navigator.handleBackKey());
+    expect(willPop).toHaveBeenCalledOnce();
+    expect(navigator.currentRoute).toBe("/guarded");
+    willPop.mockResolvedValue(true);
+    await act(() => navigator.handleBackKey());
+    expect(navigator.currentRoute).toBe("/home");
+  });
+
+  it("exits instead of popping the last page, and keeps a non-dismissible dialog on the back key", async () => {
+    setUp();
+    const exit = vi.fn();
+    navigator.onExit = exit;
+    await act(async () => void navigator.toNamed("/home"));
+    await act(async () => void navigator.dialog(() => <div>stay</div>, { dismissible: false }));
+    await act(() => navigator.handleBackKey());
+    expect(screen.getByText("stay")).toBeInTheDocument();
+    await act(async () => navigator.back());
+    await act(() => navigator.handleBackKey());
+    expect(exit).toHaveBeenCalledOnce();
+    expect(navigator.currentRoute).toBe("/home");
+  });
+
+  it("pops until the predicate holds", async () => {
+    setUp();
+    await act(async () => {
+      void navigator.toNamed("/home");
+      void navigator.toNamed("/list");
+      void navigator.toNamed("/other");
+      void navigator.dialog(() => <div>d</div>);
+    });
+    await act(async () => navigator.until((e) => e.name === "/home"));
+    expect(navigator.stack.peek().map((e) => e.name)).toEqual(["/home"]);
+    expect(registry.isReady(ListController)).toBe(false);
+  });
+
+  it("keeps every page mounted, showing only the top one", async () => {
+    setUp();
+    const field = new TextController("typed");
+    function Typed() {
+      return <input aria-label="kept" defaultValue={field.text} />;
+    }
+    navigator.setRoutes(new Map([["/a", () => <Typed />], ["/b", () => <div>b</div>]]));
+    await act(async () => void navigator.toNamed("/a"));
+    const input = screen.getByLabelText("kept");
+    await act(async () => void navigator.toNamed("/b"));
+    expect(input).toBeInTheDocument();
+    expect(input.closest(".nav-page")).toHaveAttribute("hidden");
+    await act(async () => navigator.back());
+    expect(screen.getByLabelText("kept")).toBe(input);
+  });
+});
+
+describe("success dialog", () => {
+  it.each([
+    [2, ["/home"]],
+    [1, ["/home", "/list"]],
+  ])("its button closing %i entries leaves %j", async (closes, left) => {
+    setUp();
+    await act(async () => {
+      void navigator.toNamed("/home");
+      void navigator.toNamed("/list");
+    });
+    let done = false;
+    await act(async () => {
+      void showSuccessDialog({ title: " تمت الإضافة \nبنجـــــاح  ", closes }).then(() => (done = true));
+    });
+    await act(async () => screen.getByRole("button", { name: "تــــم" }).click());
+    await flush();
+    expect(done).toBe(true);
+    expect(navigator.stack.peek().map((e) => e.name)).toEqual(left);
+  });
+
+  it("dismissed by the back key closes itself alone and still resolves", async () => {
+    setUp();
+    await act(async () => {
+      void navigator.toNamed("/home");
+      void navigator.toNamed("/list");
+    });
+    let done = false;
+    await act(async () => void showSuccessDialog({ closes: 2 }).then(() => (done = true)));
+    expect(screen.getByText("Alert")).toBeInTheDocument();
+    await act(() => navigator.handleBackKey());
+    await flush();
+    expect(done).toBe(true);
+    expect(navigator.currentRoute).toBe("/list");
+  });
+});
+
+describe("forms", () => {
+  function Field({ ctl, validator, onSaved }: { ctl: TextController; validator: (v: string) => string | null; onSaved: (v: string) => void }) {
+    const { error } = useFormField({ value: () => ctl.text, validator, onSaved });
+    return <span>{error ?? "no error"}</span>;
+  }
+
+  it("validates every field in order, saves them, and has no state once its page is gone", async () => {
+    setUp();
+    const key = new FormKey();
+    const a = new TextController("");
+    const b = new TextController("x");
+    const saved: string[] = [];
+    const required = (v: string) => (v ? null : "مطلوب");
+    navigator.setRoutes(
+      new Map([
+        ["/home", () => <div>home</div>],
+        [
+          "/form",
+          () => (
+            <Form formKey={key}>
+              <Field ctl={a} validator={required} onSaved={(v) => saved.push(`a=${v}`)} />
+              <Field ctl={b} validator={required} onSaved={(v) => saved.push(`b=${v}`)} />
+            </Form>
+          ),
+        ],
+      ]),
+    );
+    expect(key.currentState).toBeNull();
+    await act(async () => {
+      void navigator.toNamed("/home");
+      void navigator.toNamed("/form");
+    });
+    let valid = true;
+    act(() => {
+      valid = key.currentState!.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByText("مطلوب")).toBeInTheDocument();
+    expect(screen.getByText("no error")).toBeInTheDocument();
+    a.text = "1";
+    act(() => {
+      valid = key.currentState!.validate();
+    });
+    expect(valid).toBe(true);
+    key.currentState!.save();
+    expect(saved).toEqual(["a=1", "b=x"]);
+    await act(async () => navigator.back());
+    expect(key.currentState).toBeNull();
+  });
+});

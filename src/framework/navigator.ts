@@ -1,0 +1,189 @@
+import type { ReactNode } from "react";
+import { RxList } from "./rx";
+import { registry, type Registry } from "./registry";
+import { log } from "./log";
+
+export type RouteArgs = Record<string, unknown>;
+export type EntryKind = "page" | "dialog" | "sheet";
+
+export interface DialogOptions {
+  /** Closed by a tap outside it and by the back key (default true). */
+  dismissible?: boolean;
+  /** Where a dialog slides in from; default a plain fade. */
+  slideFrom?: "right" | "bottom";
+  /** Adds a class to the dialog's paper, for screens that style their dialogs. */
+  className?: string;
+}
+
+export interface NavEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  /** Route name of a named page. */
+  readonly name?: string;
+  readonly args: RouteArgs;
+  readonly build: () => ReactNode;
+  readonly options: DialogOptions;
+  /** Asked before the back key pops this page; false keeps it. */
+  willPop?: () => Promise<boolean>;
+  resolve: (result: unknown) => void;
+}
+
+export type RouteTable = ReadonlyMap<string, (args: RouteArgs) => ReactNode>;
+
+/**
+ * One stack of navigation entries: named and anonymous pages, dialogs and bottom sheets.
+ * Every page stays mounted while it is in the stack; the host shows the top one.
+ * An entry's controllers are disposed when it leaves the stack.
+ */
+export class Navigator {
+  readonly stack = new RxList<NavEntry>();
+  private nextId = 1;
+  private routes: RouteTable = new Map();
+  /** Called when the back key would leave the last page. */
+  onExit: () => void = () => {};
+
+  constructor(private readonly reg: Registry = registry) {
+    reg.currentOwner = () => this.top?.id;
+  }
+
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  get top(): NavEntry | undefined {
+    const s = this.stack.peek();
+    return s[s.length - 1];
+  }
+
+  /** The topmost page (entries above it are dialogs and sheets). */
+  get topPage(): NavEntry | undefined {
+    const s = this.stack.peek();
+    for (let i = s.length - 1; i >= 0; i--) if (s[i]!.kind === "page") return s[i];
+    return undefined;
+  }
+
+  /** Name of the topmost named page. */
+  get currentRoute(): string | undefined {
+    return this.topPage?.name;
+  }
+
+  /** Arguments of the topmost page. */
+  get arguments(): RouteArgs {
+    return this.topPage?.args ?? {};
+  }
+
+  toNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
+    return this.push("page", this.named(name, args), { name, args });
+  }
+
+  to<R = unknown>(screen: () => ReactNode): Promise<R | undefined> {
+    return this.push("page", screen, {});
+  }
+
+  /** Replaces the top entry by the named page. */
+  off<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
+    const build = this.named(name, args);
+    this.removeTop(1);
+    return this.push("page", build, { name, args });
+  }
+
+  /** Replaces the whole stack by the named page. */
+  offAllNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
+    const build = this.named(name, args);
+    this.removeTop(this.stack.peek().length);
+    return this.push("page", build, { name, args });
+  }
+
+  /** Replaces the whole stack by an anonymous page. */
+  offAll<R = unknown>(screen: () => ReactNode): Promise<R | undefined> {
+    this.removeTop(this.stack.peek().length);
+    return this.push("page", screen, {});
+  }
+
+  dialog<R = unknown>(content: () => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+    return this.push("dialog", content, { options });
+  }
+
+  bottomSheet<R = unknown>(content: () => ReactNode): Promise<R | undefined> {
+    return this.push("sheet", content, { options: { dismissible: true } });
+  }
+
+  /** Pops the top entry, whatever its kind, handing `result` to whoever opened it. */
+  back(result?: unknown): void {
+    const entry = this.top;
+    if (!entry) return;
+    this.removeTop(1, result);
+  }
+
+  /** Pops entries until the predicate holds for the top one (or one entry is left). */
+  until(predicate: (entry: NavEntry) => boolean): void {
+    while (this.stack.peek().length > 1 && !predicate(this.top!)) this.removeTop(1);
+  }
+
+  /** The hardware back key and the browser's back: dialogs first, then the page's handler. */
+  async handleBackKey(): Promise<void> {
+    const entry = this.top;
+    if (!entry) return;
+    if (entry.kind !== "page") {
+      if (entry.options.dismissible !== false) this.back();
+      return;
+    }
+    if (entry.willPop) {
+      const leave = await entry.willPop();
+      if (!leave || this.top !== entry) return;
+    }
+    if (this.stack.peek().length > 1) this.back();
+    else this.onExit();
+  }
+
+  /** Forgets every entry without disposing anything; for tests. */
+  reset(): void {
+    this.stack.clear();
+    this.reg.currentOwner = () => this.top?.id;
+  }
+
+  private named(name: string, args: RouteArgs): () => ReactNode {
+    const route = this.routes.get(name);
+    if (!route) {
+      log(`Unknown route ${name}`);
+      throw new Error(`Unknown route ${name}`);
+    }
+    return () => route(args);
+  }
+
+  private push<R>(
+    kind: EntryKind,
+    build: () => ReactNode,
+    extra: { name?: string; args?: RouteArgs; options?: DialogOptions },
+  ): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const entry: NavEntry = {
+        id: this.nextId++,
+        kind,
+        name: extra.name,
+        args: extra.args ?? {},
+        build,
+        options: extra.options ?? {},
+        resolve: resolve as (r: unknown) => void,
+      };
+      this.stack.add(entry);
+    });
+  }
+
+  private removeTop(count: number, result?: unknown): void {
+    const s = this.stack.peek();
+    const removed = s.slice(Math.max(0, s.length - count));
+    if (removed.length === 0) return;
+    this.stack.set(s.slice(0, s.length - removed.length));
+    for (const entry of removed.reverse()) {
+      this.reg.disposeOwnedBy(entry.id);
+      entry.resolve(entry === removed[0] ? result : undefined);
+    }
+  }
+}
+
+export const navigator = new Navigator();

@@ -1,0 +1,144 @@
+import { Capacitor } from "@capacitor/core";
+import { App } from "@capacitor/app";
+import { StatusBar as StatusBarPlugin } from "@capacitor/status-bar";
+import { LocalNotifications as LocalNotificationsPlugin } from "@capacitor/local-notifications";
+import { FirebaseMessaging } from "@capacitor-firebase/messaging";
+import { FirebaseFirestore } from "@capacitor-firebase/firestore";
+import { FirebaseAuthentication } from "@capacitor-firebase/authentication";
+import { BrowserConnectivity, PluginStorage, docPath } from "./local";
+import type {
+  AppLifecycle,
+  Firestore,
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  PermissionAnswer,
+  PhoneAuth,
+  Platform,
+  PushMessage,
+  PushMessaging,
+  StatusBar,
+} from "./types";
+
+/* The phone's own services through Capacitor and the Firebase plugins. The native
+   Firebase app is initialised by the platform from google-services.json. */
+
+const isAndroid = () => Capacitor.getPlatform() === "android";
+
+class NativeStatusBar implements StatusBar {
+  async setColor(hex: string) {
+    if (Capacitor.isNativePlatform()) await StatusBarPlugin.setBackgroundColor({ color: hex });
+  }
+}
+
+class NativeApp implements AppLifecycle {
+  onBackButton(handler: () => void) {
+    void App.addListener("backButton", handler);
+  }
+  async exit() {
+    await App.exitApp();
+  }
+}
+
+function toMessage(n: { id?: string; title?: string; body?: string; data?: unknown }): PushMessage {
+  return {
+    messageId: n.id,
+    notification: { title: n.title, body: n.body, android: isAndroid() ? {} : undefined },
+    data: (n.data ?? {}) as Record<string, string>,
+  };
+}
+
+class NativeMessaging implements PushMessaging {
+  async initializeApp() {}
+  async requestPermission(): Promise<PermissionAnswer> {
+    const { receive } = await FirebaseMessaging.requestPermissions();
+    return receive === "granted" ? "authorized" : receive === "denied" ? "denied" : "notDetermined";
+  }
+  async getToken() {
+    return (await FirebaseMessaging.getToken()).token;
+  }
+  async subscribe(topic: string) {
+    await FirebaseMessaging.subscribeToTopic({ topic });
+  }
+  async unsubscribe(topic: string) {
+    await FirebaseMessaging.unsubscribeFromTopic({ topic });
+  }
+  async setForegroundPresentation() {
+    // Set in capacitor.config.ts (presentationOptions), which the plugin reads at start.
+  }
+  async getInitialMessage() {
+    return null;
+  }
+  onBackgroundMessage() {
+    // Background messages are handled by the native service; nothing runs in the web view.
+  }
+  onMessage(handler: (m: PushMessage) => void) {
+    void FirebaseMessaging.addListener("notificationReceived", ({ notification }) =>
+      handler(toMessage(notification)),
+    );
+  }
+  onMessageOpenedApp(handler: (m: PushMessage) => void) {
+    void FirebaseMessaging.addListener("notificationActionPerformed", ({ notification }) =>
+      handler(toMessage(notification)),
+    );
+  }
+}
+
+class NativeNotifications implements LocalNotifications {
+  async createChannel(channel: NotificationChannel) {
+    if (!isAndroid()) return;
+    await LocalNotificationsPlugin.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: channel.importance as 1 | 2 | 3 | 4 | 5,
+      vibration: channel.vibration,
+      lights: channel.lights,
+    });
+  }
+  async show(n: LocalNotification) {
+    await LocalNotificationsPlugin.schedule({
+      notifications: [{ id: n.id, title: n.title ?? "", body: n.body ?? "", channelId: n.channelId, smallIcon: n.smallIcon }],
+    });
+  }
+}
+
+class NativeFirestore implements Firestore {
+  async update(collection: string, docId: string, fields: Record<string, unknown>) {
+    await FirebaseFirestore.updateDocument({ reference: decodeURIComponent(docPath(collection, docId)), data: fields });
+  }
+  async add(collection: string, data: Record<string, unknown>) {
+    return (await FirebaseFirestore.addDocument({ reference: collection, data })).reference.id;
+  }
+  async query(collection: string, where?: { field: string; value: unknown }) {
+    const { snapshots } = await FirebaseFirestore.getCollection({
+      reference: collection,
+      compositeFilter: where
+        ? {
+            type: "and",
+            queryConstraints: [{ type: "where", fieldPath: where.field, opStr: "==", value: where.value }],
+          }
+        : undefined,
+    });
+    return snapshots.map((s) => ({ id: s.id, data: (s.data ?? {}) as Record<string, unknown> }));
+  }
+}
+
+class NativePhoneAuth implements PhoneAuth {
+  async sendPasswordResetEmail(email: string) {
+    await FirebaseAuthentication.sendPasswordResetEmail({ email });
+  }
+}
+
+export function capacitorPlatform(): Platform {
+  return {
+    storage: new PluginStorage(),
+    connectivity: new BrowserConnectivity(),
+    statusBar: new NativeStatusBar(),
+    app: new NativeApp(),
+    messaging: new NativeMessaging(),
+    notifications: new NativeNotifications(),
+    firestore: new NativeFirestore(),
+    phoneAuth: new NativePhoneAuth(),
+  };
+}

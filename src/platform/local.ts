@@ -1,0 +1,175 @@
+import { SecureStorage as SecureStoragePlugin } from "@aparajita/capacitor-secure-storage";
+import { Network } from "@capacitor/network";
+import { transport } from "./transport";
+import type {
+  AppLifecycle,
+  Connectivity,
+  Firestore,
+  FirestoreDoc,
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  PermissionAnswer,
+  PhoneAuth,
+  Platform,
+  PushMessage,
+  PushMessaging,
+  SecureStorage,
+  StatusBar,
+} from "./types";
+
+/* Local stand-ins: the device and Firebase services answered by the stand-in server,
+   so the browser build runs end to end and tests can see what the app asked for. */
+
+async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await transport.fetch(`${transport.base}/__local${path}`, {
+    method,
+    headers: body === undefined ? undefined : { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
+  const text = await res.text();
+  return text ? (JSON.parse(text) as unknown) : null;
+}
+
+/** The secure-storage plugin's own store (in a browser: its local-storage store). */
+export class PluginStorage implements SecureStorage {
+  get(key: string) {
+    return SecureStoragePlugin.getItem(key);
+  }
+  set(key: string, value: string) {
+    return SecureStoragePlugin.setItem(key, value);
+  }
+}
+
+export class BrowserConnectivity implements Connectivity {
+  async isOnline() {
+    return (await Network.getStatus()).connected;
+  }
+}
+
+export class LocalStatusBar implements StatusBar {
+  async setColor(hex: string) {
+    await call("POST", "/device/statusbar", { color: hex });
+  }
+}
+
+export class BrowserApp implements AppLifecycle {
+  onBackButton(handler: () => void) {
+    // The browser's back button stands for the device's back key: keep one spare history
+    // entry and turn every "back" into a back-key press.
+    if (typeof window === "undefined") return;
+    window.history.pushState({ app: true }, "");
+    window.addEventListener("popstate", () => {
+      window.history.pushState({ app: true }, "");
+      handler();
+    });
+  }
+  async exit() {
+    // A browser tab cannot be closed by the page; the app simply stays where it is.
+  }
+}
+
+export class LocalMessaging implements PushMessaging {
+  private readonly listeners: ((m: PushMessage) => void)[] = [];
+  private source: EventSource | undefined;
+
+  async initializeApp() {}
+  async requestPermission(): Promise<PermissionAnswer> {
+    const answer = (await call("POST", "/firebase/messaging/permission")) as { status?: string } | null;
+    return answer?.status === "granted" ? "authorized" : answer?.status === "provisional" ? "provisional" : "denied";
+  }
+  async getToken() {
+    const answer = (await call("GET", "/firebase/messaging/token")) as { token?: unknown } | null;
+    if (typeof answer?.token !== "string") throw new Error("no messaging token");
+    return answer.token;
+  }
+  async subscribe(topic: string) {
+    await call("POST", `/firebase/messaging/topics/${encodeURIComponent(topic)}`);
+  }
+  async unsubscribe(topic: string) {
+    await call("DELETE", `/firebase/messaging/topics/${encodeURIComponent(topic)}`);
+  }
+  async setForegroundPresentation() {}
+  async getInitialMessage() {
+    return null;
+  }
+  onBackgroundMessage() {
+    // A browser tab in the background still gets its messages in the foreground stream.
+  }
+  onMessage(handler: (m: PushMessage) => void) {
+    this.listeners.push(handler);
+    if (!this.source && typeof EventSource !== "undefined") {
+      this.source = new EventSource(`${transport.base}/__local/firebase/messaging/events`);
+      this.source.onmessage = (event: MessageEvent<string>) => {
+        try {
+          this.deliver(JSON.parse(event.data) as PushMessage);
+        } catch {
+          // A malformed event is dropped, as a real messaging service would never send one.
+        }
+      };
+    }
+  }
+  onMessageOpenedApp() {}
+  /** Hands a foreground message to the listeners (the event stream, or a test). */
+  deliver(message: PushMessage) {
+    for (const l of this.listeners) l(message);
+  }
+}
+
+export class LocalNotificationsStandIn implements LocalNotifications {
+  async createChannel(channel: NotificationChannel) {
+    await call("POST", "/firebase/notifications/channels", channel);
+  }
+  async show(notification: LocalNotification) {
+    await call("POST", "/firebase/notifications/show", notification);
+  }
+}
+
+export class LocalFirestore implements Firestore {
+  async update(collection: string, docId: string, fields: Record<string, unknown>) {
+    await call("POST", `/firebase/firestore/${docPath(collection, docId)}`, fields);
+  }
+  async add(collection: string, data: Record<string, unknown>) {
+    const answer = (await call("POST", `/firebase/firestore/${encodeURIComponent(collection)}`, data)) as {
+      id?: unknown;
+    };
+    return String(answer.id);
+  }
+  async query(collection: string, where?: { field: string; value: unknown }) {
+    const q = where
+      ? `?${new URLSearchParams({ where: where.field, op: "==", value: String(where.value) }).toString()}`
+      : "";
+    const answer = (await call("GET", `/firebase/firestore/${encodeURIComponent(collection)}${q}`)) as {
+      docs?: FirestoreDoc[];
+    };
+    return answer.docs ?? [];
+  }
+}
+
+export class LocalPhoneAuth implements PhoneAuth {
+  async sendPasswordResetEmail(email: string) {
+    await call("POST", "/firebase/auth/password-reset", { email });
+  }
+}
+
+/** A document id taken from user data (a phone) must not add a path level. */
+export function docPath(collection: string, docId: string): string {
+  if (docId.includes("/") || docId === "" || docId === "." || docId === "..") {
+    throw new Error("invalid document id");
+  }
+  return `${encodeURIComponent(collection)}/${encodeURIComponent(docId)}`;
+}
+
+export function localPlatform(): Platform {
+  return {
+    storage: new PluginStorage(),
+    connectivity: new BrowserConnectivity(),
+    statusBar: new LocalStatusBar(),
+    app: new BrowserApp(),
+    messaging: new LocalMessaging(),
+    notifications: new LocalNotificationsStandIn(),
+    firestore: new LocalFirestore(),
+    phoneAuth: new LocalPhoneAuth(),
+  };
+}

@@ -1,0 +1,103 @@
+/** The device and cloud services the app calls, one interface each. */
+
+export interface SecureStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export interface Connectivity {
+  /** Whether the device reports a connection; sends no request of its own. */
+  isOnline(): Promise<boolean>;
+}
+
+export interface StatusBar {
+  setColor(hex: string): Promise<void>;
+}
+
+export interface AppLifecycle {
+  onBackButton(handler: () => void): void;
+  exit(): Promise<void>;
+}
+
+export interface PushNotificationPart {
+  title?: string;
+  body?: string;
+  /** Present when the message carries an Android notification. */
+  android?: Record<string, unknown>;
+}
+
+export interface PushMessage {
+  messageId?: string;
+  notification?: PushNotificationPart;
+  data?: Record<string, string>;
+}
+
+export type PermissionAnswer = "authorized" | "provisional" | "denied" | "notDetermined";
+
+export interface PushMessaging {
+  initializeApp(): Promise<void>;
+  requestPermission(): Promise<PermissionAnswer>;
+  getToken(): Promise<string>;
+  subscribe(topic: string): Promise<void>;
+  unsubscribe(topic: string): Promise<void>;
+  setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  getInitialMessage(): Promise<PushMessage | null>;
+  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
+  onMessage(handler: (message: PushMessage) => void): void;
+  onMessageOpenedApp(handler: (message: PushMessage) => void): void;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  importance: number;
+  showBadge: boolean;
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+}
+
+export interface LocalNotification {
+  id: number;
+  title?: string;
+  body?: string;
+  channelId: string;
+  channelName: string;
+  smallIcon: string;
+  importance: "default";
+  priority: "default";
+}
+
+export interface LocalNotifications {
+  /** Creates the Android channel if it does not exist; nothing on other platforms. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface FirestoreDoc {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+export interface Firestore {
+  /** Updates fields of an existing document; fails when there is none. */
+  update(collection: string, docId: string, fields: Record<string, unknown>): Promise<void>;
+  add(collection: string, data: Record<string, unknown>): Promise<string>;
+  query(collection: string, where?: { field: string; value: unknown }): Promise<FirestoreDoc[]>;
+}
+
+export interface PhoneAuth {
+  sendPasswordResetEmail(email: string): Promise<void>;
+}
+
+export interface Platform {
+  storage: SecureStorage;
+  connectivity: Connectivity;
+  statusBar: StatusBar;
+  app: AppLifecycle;
+  messaging: PushMessaging;
+  notifications: LocalNotifications;
+  firestore: Firestore;
+  phoneAuth: PhoneAuth;
+}

@@ -1,0 +1,24 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+import { fileURLToPath } from "node:url";
+
+// The stand-in server's port; `npm start`, the browser tests and the preview all agree on it.
+const serverPort = Number(process.env.LOCAL_SERVER_PORT ?? 8787);
+const proxy = Object.fromEntries(
+  ["/api", "/storage", "/__local"].map((p) => [p, { target: `http://127.0.0.1:${serverPort}` }]),
+);
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+  server: { host: "127.0.0.1", port: 5173, strictPort: true, proxy },
+  preview: { host: "127.0.0.1", port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, proxy },
+  build: { target: "es2022", chunkSizeWarningLimit: 2000 },
+  test: {
+    environment: "jsdom",
+    include: ["src/**/*.test.{ts,tsx}", "local-server/**/*.test.ts"],
+    setupFiles: ["src/test/setup.ts"],
+    restoreMocks: true,
+  },
+});
