@@ -1,0 +1,89 @@
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
+import type { Context, MiddlewareHandler } from "hono";
+import type { ServerState, UserRecord } from "./state";
+
+/** Hono environment of the authenticated routes: the token's user. */
+export interface AppEnv {
+  Variables: { user: UserRecord };
+}
+
+export interface PasswordHash {
+  salt: string;
+  hash: string;
+}
+
+const KEY_LENGTH = 64;
+
+export function hashPassword(plain: string): PasswordHash {
+  const salt = randomBytes(16);
+  return { salt: salt.toString("hex"), hash: scryptSync(plain, salt, KEY_LENGTH).toString("hex") };
+}
+
+export function verifyPassword(plain: string, stored: PasswordHash): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    scrypt(plain, Buffer.from(stored.salt, "hex"), KEY_LENGTH, (err, key) => {
+      if (err) reject(err);
+      else resolve(timingSafeEqual(key, Buffer.from(stored.hash, "hex")));
+    });
+  });
+}
+
+// Only a digest of each token is kept, so the state (or a dump of it) holds no usable token.
+const digest = (token: string) => createHash("sha256").update(token).digest("hex");
+
+export function issueToken(state: ServerState, userId: number): string {
+  const token = randomBytes(32).toString("hex");
+  state.tokens.set(digest(token), userId);
+  return token;
+}
+
+export function revokeToken(state: ServerState, token: string): void {
+  state.tokens.delete(digest(token));
+}
+
+export function revokeUserTokens(state: ServerState, userId: number): void {
+  for (const [key, id] of state.tokens) if (id === userId) state.tokens.delete(key);
+}
+
+/** The bearer token of a request, or null when there is none (signed-out clients send "-"). */
+export function bearerToken(c: Context): string | null {
+  const match = /^Bearer (.*)$/i.exec(c.req.header("authorization") ?? "");
+  const token = match?.[1]?.trim() ?? "";
+  return token === "" || token === "-" ? null : token;
+}
+
+export function userForToken(state: ServerState, token: string | null): UserRecord | undefined {
+  if (token === null) return undefined;
+  const id = state.tokens.get(digest(token));
+  return id === undefined ? undefined : state.users.find((u) => u.id === id);
+}
+
+export const unauthenticated = (c: Context) => c.json({ message: "Unauthenticated." }, 401);
+
+/** Lets a request through only with a live token; its user is then `c.get("user")`. */
+export function requireAuth(state: ServerState): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const user = userForToken(state, bearerToken(c));
+    if (!user) return unauthenticated(c);
+    c.set("user", user);
+    await next();
+    return undefined;
+  };
+}
+
+export const ADMIN = 1;
+
+export const isAdmin = (u: UserRecord) => u.user_type === ADMIN;
+
+/** A member's data may be changed by an administrator or by the member itself. */
+export const mayEditMember = (actor: UserRecord, memberId: number) =>
+  isAdmin(actor) || actor.id === memberId;
+
+export const NO_RIGHT = "ليس لديك صلاحية لتنفيذ هذه العملية";
+
+/**
+ * A refused write. The clients read the text under "error" for most writes, but under
+ * "message" for a few (the member form, a member deletion), so both carry it.
+ */
+export const refuse = (c: Context, text: string, status: 400 | 404 | 422 = 422) =>
+  c.json({ error: text, message: text }, status);

@@ -1,0 +1,141 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { createServer } from "./app";
+import { call } from "./test-client";
+
+describe("Firestore stand-in", () => {
+  it("updates an existing Users document, keeping its other fields, and 404s a missing one", async () => {
+    const { app, state } = createServer();
+    const update = await call(app, "POST", "/__local/firebase/firestore/Users/771000005", {
+      json: { status: 1 },
+    });
+    expect(update).toMatchObject({ status: 200, body: { id: "771000005" } });
+    expect(state.firestore.get("Users")?.get("771000005")).toMatchObject({
+      status: 1,
+      phone: "771000005",
+      user_type: 3,
+    });
+    const missing = await call(app, "POST", "/__local/firebase/firestore/Users/700000000", {
+      json: { status: 1 },
+    });
+    expect(missing.status).toBe(404);
+    expect(state.firestore.get("Users")?.has("700000000")).toBe(false);
+  });
+
+  it("refuses document ids holding a slash", async () => {
+    const { app } = createServer();
+    const res = await call(app, "POST", "/__local/firebase/firestore/Users/771000005%2Fx", {
+      json: { status: 1 },
+    });
+    expect(res.status).toBe(400);
+  });
+
+  it("adds documents under fresh ids and filters a query by a field's text", async () => {
+    const { app } = createServer();
+    const add = (json: object) =>
+      call(app, "POST", "/__local/firebase/firestore/requests", { json });
+    const a = await add({ phone: "771000004", status: 0, serviceNo: "1001" });
+    const b = await add({ phone: "771000009", status: 1, serviceNo: "1002" });
+    expect(a.body.id).not.toBe(b.body.id);
+    const byPhone = await call(
+      app,
+      "GET",
+      "/__local/firebase/firestore/requests?where=phone&op===&value=771000004",
+    );
+    expect(byPhone.body.docs).toEqual([
+      { id: a.body.id, data: { phone: "771000004", status: 0, serviceNo: "1001" } },
+    ]);
+    const byStatus = await call(
+      app,
+      "GET",
+      "/__local/firebase/firestore/requests?where=status&op===&value=1",
+    );
+    expect(byStatus.body.docs.map((d: { id: string }) => d.id)).toEqual([b.body.id]);
+    expect((await call(app, "GET", "/__local/firebase/firestore/requests")).body.docs).toHaveLength(
+      2,
+    );
+  });
+});
+
+describe("phone authentication stand-in", () => {
+  it("verifies the code it sent once, and refuses wrong, reused and expired codes", async () => {
+    const { app, state } = createServer();
+    const send = () =>
+      call(app, "POST", "/__local/firebase/auth/send-code", { json: { phone: "+967771000005" } });
+    const { verificationId } = (await send()).body;
+    const codes = (await call(app, "GET", "/__local/firebase/auth/codes")).body;
+    const { code } = codes.find(
+      (c: { verificationId: string }) => c.verificationId === verificationId,
+    );
+    const verify = (json: object) => call(app, "POST", "/__local/firebase/auth/verify", { json });
+    const wrong = code === "000000" ? "000001" : "000000";
+
+    expect((await verify({ verificationId, code: wrong })).status).toBe(400);
+    const ok = await verify({ verificationId, code });
+    expect(ok.status).toBe(200);
+    expect(typeof ok.body.uid).toBe("string");
+    expect((await verify({ verificationId, code })).status).toBe(400);
+
+    const late = (await send()).body.verificationId;
+    const lateCode = state.phoneAuth.codes.find((c) => c.verificationId === late)?.code;
+    const now = Date.now();
+    state.now = () => new Date(now + 121_000);
+    expect((await verify({ verificationId: late, code: lateCode })).status).toBe(400);
+  });
+
+  it.each([["771000005"], ["+967 771"], [""]])("refuses to send a code to %j", async (phone) => {
+    const { app } = createServer();
+    expect(
+      (await call(app, "POST", "/__local/firebase/auth/send-code", { json: { phone } })).status,
+    ).toBe(400);
+  });
+
+  it("records password-reset e-mails and refuses malformed addresses", async () => {
+    const { app } = createServer();
+    const reset = (email: string) =>
+      call(app, "POST", "/__local/firebase/auth/password-reset", { json: { email } });
+    expect((await reset("fatima@fund.local")).status).toBe(200);
+    expect((await reset("not-an-address")).status).toBe(400);
+    const { body } = await call(app, "GET", "/__local/firebase/auth/password-resets");
+    expect(body.map((r: { email: string }) => r.email)).toEqual(["fatima@fund.local"]);
+  });
+});
+
+describe("messaging stand-in", () => {
+  it("pushes a sent message to a connected event stream as one data line", async () => {
+    const { app } = createServer();
+    const res = await app.fetch(new Request("http://local.test/__local/firebase/messaging/events"));
+    expect(res.headers.get("content-type")).toContain("text/event-stream");
+    const reader = res.body!.getReader();
+    const decoder = new TextDecoder();
+    let text = "";
+    const readUntil = async (done: (t: string) => boolean) => {
+      while (!done(text)) text += decoder.decode((await reader.read()).value);
+    };
+    await readUntil((t) => t.includes("\n\n"));
+    const message = { notification: { title: "تنبيه", body: "نص", android: {} }, data: { k: "v" } };
+    const sent = await call(app, "POST", "/__local/firebase/messaging/send", { json: message });
+    expect(sent.body).toEqual({ delivered: 1 });
+    await readUntil((t) => /^data: .*\n\n/m.test(t));
+    const line = text.split("\n").find((l) => l.startsWith("data: "));
+    expect(JSON.parse(line!.slice("data: ".length))).toEqual(message);
+    await reader.cancel();
+  });
+
+  it("keeps topics and permission requests, and the token stays the same", async () => {
+    const { app } = createServer();
+    const token = (await call(app, "GET", "/__local/firebase/messaging/token")).body.token;
+    expect((await call(app, "POST", "/__local/firebase/messaging/permission")).body).toEqual({
+      status: "granted",
+    });
+    await call(app, "POST", "/__local/firebase/messaging/topics/varnelo");
+    await call(app, "POST", "/__local/firebase/messaging/topics/care");
+    await call(app, "DELETE", "/__local/firebase/messaging/topics/care");
+    expect((await call(app, "GET", "/__local/firebase/messaging/state")).body).toEqual({
+      permissionRequests: 1,
+      topics: ["varnelo"],
+    });
+    await call(app, "POST", "/__local/reset", { json: { scenario: "demo" } });
+    expect((await call(app, "GET", "/__local/firebase/messaging/token")).body.token).toBe(token);
+  });
+});

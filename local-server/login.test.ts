@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { createServer } from "./app";
+import { demoPasswords as pw } from "./scenarios/demo";
+import { call, signIn } from "./test-client";
+
+const USER_KEYS = [
+  "id",
+  "name",
+  "phone",
+  "email",
+  "status",
+  "user_type",
+  "device_token",
+  "address",
+  "country_code",
+  "paid_required",
+  "show_notification",
+];
+
+describe("sign-in", () => {
+  it.each([
+    ["administrator", 200, "771000001", pw.admin],
+    ["frozen member", 200, "771000006", pw.frozen],
+    ["member awaiting activation", 200, "771000005", pw.awaitingActivation],
+    ["wrong password", 403, "771000001", pw.agent],
+    ["password of another account", 403, "771000003", pw.admin],
+    ["unknown phone", 403, "700000000", pw.admin],
+    ["empty password", 422, "771000001", ""],
+    ["member without a password, any password", 403, "771000007", "anything"],
+  ])("%s → %i", async (_, status, phone, password) => {
+    const { app } = createServer();
+    const res = await call(app, "POST", "/api/login", {
+      form: { phone, country_code: "+967", password, device_token: "fcm-1" },
+    });
+    expect(res.status).toBe(status);
+    if (status === 200) {
+      expect(res.body.token).toMatch(/^[0-9a-f]{64}$/);
+      expect(Object.keys(res.body.user)).toEqual(expect.arrayContaining(USER_KEYS));
+      expect(res.body.user).toMatchObject({ phone, device_token: "fcm-1" });
+      expect(res.body.user).not.toHaveProperty("password");
+      expect(res.body.user).not.toHaveProperty("token");
+    } else if (status === 403) {
+      expect(res.body.message).toMatch(/[\u0600-\u06FF]/);
+    }
+  });
+
+  it("issues a fresh token per sign-in, each usable", async () => {
+    const { app } = createServer();
+    const a = await signIn(app, "771000004", pw.subscriber);
+    const b = await signIn(app, "771000004", pw.subscriber);
+    expect(a).not.toBe(b);
+    for (const token of [a, b])
+      expect((await call(app, "GET", "/api/about-us", { token })).status).toBe(200);
+  });
+
+  it("keeps servers apart: a token of one is unknown to another", async () => {
+    const one = createServer();
+    const other = createServer();
+    const token = await signIn(one.app, "771000001", pw.admin);
+    expect((await call(other.app, "GET", "/api/about-us", { token })).status).toBe(401);
+  });
+});
+
+describe("token lifecycle", () => {
+  const protectedPaths = [
+    "/api/about-us",
+    "/api/customer?page=1&limit=20",
+    "/api/getCustomersPerType",
+  ];
+
+  it.each([
+    ["no header", undefined],
+    ["empty bearer", ""],
+    ["signed-out bearer", "-"],
+    ["unknown bearer", "f".repeat(64)],
+  ])("%s → 401 on every protected path", async (_, header) => {
+    const { app } = createServer();
+    for (const path of protectedPaths) {
+      const headers: Record<string, string> =
+        header === undefined ? {} : { Authorization: `Bearer ${header}` };
+      const res = await call(app, "GET", path, { headers });
+      expect([path, res.status, res.body]).toEqual([path, 401, { message: "Unauthenticated." }]);
+    }
+    expect(
+      (
+        await call(app, "POST", "/api/logout", {
+          headers: header === undefined ? {} : { Authorization: `Bearer ${header}` },
+        })
+      ).status,
+    ).toBe(401);
+  });
+
+  it("logout revokes only the token it carries", async () => {
+    const { app } = createServer();
+    const token = await signIn(app, "771000003", pw.agent);
+    const other = await signIn(app, "771000003", pw.agent);
+    expect((await call(app, "POST", "/api/logout", { token })).status).toBe(200);
+    expect((await call(app, "GET", "/api/about-us", { token })).status).toBe(401);
+    expect((await call(app, "POST", "/api/logout", { token })).status).toBe(401);
+    expect((await call(app, "GET", "/api/about-us", { token: other })).status).toBe(200);
+  });
+});
+
+describe("user lookup by phone", () => {
+  it("answers the public record of a known phone and 404 {user: null} otherwise", async () => {
+    const { app } = createServer();
+    await signIn(app, "771000004", pw.subscriber);
+    const found = await call(app, "GET", "/api/user/771000004");
+    expect(found.status).toBe(200);
+    expect(found.body.user).toMatchObject({
+      id: 4,
+      phone: "771000004",
+      email: "fatima@fund.local",
+    });
+    for (const secret of ["password", "token", "device_token"])
+      expect(found.body.user).not.toHaveProperty(secret);
+    expect(await call(app, "GET", "/api/user/700000000")).toMatchObject({
+      status: 404,
+      body: { user: null },
+    });
+  });
+});

@@ -1,0 +1,198 @@
+import { createHash, randomBytes, randomInt } from "node:crypto";
+import { Hono, type Context } from "hono";
+import { streamSSE } from "hono/streaming";
+import type { AppEnv } from "../auth";
+import type { FirestoreDoc, ServerState } from "../state";
+import { EMAIL_PATTERN } from "./members";
+
+const CODE_LIFETIME_MS = 120_000;
+const TOPIC_PATTERN = /^[a-zA-Z0-9-_.~%]{1,900}$/;
+const PHONE_PATTERN = /^\+\d{6,15}$/;
+const COLOR_PATTERN = /^#[0-9a-fA-F]{6}(?:[0-9a-fA-F]{2})?$/;
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === "object" && !Array.isArray(v);
+
+async function objectBody(c: Context): Promise<Record<string, unknown> | null> {
+  const body: unknown = await c.req.json().catch(() => null);
+  return isObject(body) ? body : null;
+}
+
+const badRequest = (c: Context, message: string) => c.json({ error: message }, 400);
+
+/** Firestore names a document or collection by one path segment. */
+const validName = (name: string) =>
+  name !== "" && name !== "." && name !== ".." && !name.includes("/");
+
+function autoId(): string {
+  const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+  return Array.from(randomBytes(20), (b) => alphabet[b % alphabet.length]).join("");
+}
+
+/** A query value arrives as text; a number or truth value in the document matches its text form. */
+const equalsQueryValue = (field: unknown, value: string) =>
+  field === value ||
+  ((typeof field === "number" || typeof field === "boolean") && String(field) === value);
+
+/** Stand-ins for Cloud Messaging, local notifications, the status bar, Firestore and phone auth. */
+export function firebaseRoutes(state: ServerState) {
+  const app = new Hono<AppEnv>();
+
+  // Cloud Messaging
+  app.post("/__local/firebase/messaging/permission", (c) => {
+    state.messaging.permissionRequests++;
+    return c.json({ status: state.messaging.permission });
+  });
+  app.get("/__local/firebase/messaging/token", (c) => c.json({ token: state.messaging.token }));
+  app.post("/__local/firebase/messaging/topics/:topic", (c) => {
+    const topic = c.req.param("topic");
+    if (!TOPIC_PATTERN.test(topic)) return badRequest(c, "invalid-topic");
+    state.messaging.topics.add(topic);
+    return c.json({ topic, subscribed: true });
+  });
+  app.delete("/__local/firebase/messaging/topics/:topic", (c) => {
+    const topic = c.req.param("topic");
+    if (!TOPIC_PATTERN.test(topic)) return badRequest(c, "invalid-topic");
+    state.messaging.topics.delete(topic);
+    return c.json({ topic, subscribed: false });
+  });
+  app.get("/__local/firebase/messaging/state", (c) =>
+    c.json({
+      permissionRequests: state.messaging.permissionRequests,
+      topics: [...state.messaging.topics].sort(),
+    }),
+  );
+  app.get("/__local/firebase/messaging/events", (c) =>
+    streamSSE(c, async (stream) => {
+      const push = (message: unknown) => void stream.writeSSE({ data: JSON.stringify(message) });
+      state.messaging.streams.add(push);
+      // A comment line, so that the client sees the stream open before any message.
+      await stream.write(": connected\n\n");
+      await new Promise<void>((resolve) => stream.onAbort(resolve));
+      state.messaging.streams.delete(push);
+    }),
+  );
+  app.post("/__local/firebase/messaging/send", async (c) => {
+    const message = await objectBody(c);
+    if (!message) return badRequest(c, "a message object is expected");
+    const { notification, data } = message;
+    if (notification !== undefined && !isObject(notification))
+      return badRequest(c, "bad notification");
+    if (data !== undefined && !isObject(data)) return badRequest(c, "bad data");
+    for (const push of state.messaging.streams) push(message);
+    return c.json({ delivered: state.messaging.streams.size });
+  });
+
+  // Local notifications and the status bar
+  app.post("/__local/firebase/notifications/channels", async (c) => {
+    const channel = await objectBody(c);
+    if (!channel || typeof channel.id !== "string")
+      return badRequest(c, "a channel with an id is expected");
+    state.notifications.channels = [
+      ...state.notifications.channels.filter((ch) => ch.id !== channel.id),
+      channel,
+    ];
+    return c.json({ id: channel.id });
+  });
+  app.post("/__local/firebase/notifications/show", async (c) => {
+    const notification = await objectBody(c);
+    if (!notification) return badRequest(c, "a notification object is expected");
+    state.notifications.shown.push(notification);
+    return c.json({ shown: state.notifications.shown.length });
+  });
+  app.get("/__local/firebase/notifications", (c) => c.json(state.notifications));
+  app.post("/__local/device/statusbar", async (c) => {
+    const color = (await objectBody(c))?.color;
+    if (typeof color !== "string" || !COLOR_PATTERN.test(color))
+      return badRequest(c, "color #RRGGBB expected");
+    state.device.statusBarColor = color;
+    return c.json({ statusBarColor: color });
+  });
+  app.get("/__local/device", (c) => c.json({ statusBarColor: state.device.statusBarColor }));
+
+  // Firestore
+  const collection = (name: string) => {
+    let docs = state.firestore.get(name);
+    if (!docs) state.firestore.set(name, (docs = new Map<string, FirestoreDoc>()));
+    return docs;
+  };
+  app.post("/__local/firebase/firestore/:collection/:docId", async (c) => {
+    const { collection: name, docId } = c.req.param();
+    if (!validName(name) || !validName(docId)) return badRequest(c, "invalid-argument");
+    const fields = await objectBody(c);
+    if (!fields) return badRequest(c, "a fields object is expected");
+    const docs = state.firestore.get(name);
+    const doc = docs?.get(docId);
+    if (!docs || !doc) return c.json({ error: "not-found" }, 404);
+    docs.set(docId, { ...doc, ...fields });
+    return c.json({ id: docId });
+  });
+  app.post("/__local/firebase/firestore/:collection", async (c) => {
+    const name = c.req.param("collection");
+    if (!validName(name)) return badRequest(c, "invalid-argument");
+    const fields = await objectBody(c);
+    if (!fields) return badRequest(c, "a fields object is expected");
+    const id = autoId();
+    collection(name).set(id, { ...fields });
+    return c.json({ id });
+  });
+  app.get("/__local/firebase/firestore/:collection", (c) => {
+    const name = c.req.param("collection");
+    if (!validName(name)) return badRequest(c, "invalid-argument");
+    const { where, op, value } = c.req.query();
+    if (where !== undefined && (op !== "==" || value === undefined)) {
+      return badRequest(c, "only where=field&op===&value=text is supported");
+    }
+    const docs = [...(state.firestore.get(name) ?? new Map<string, FirestoreDoc>())]
+      .filter(([, data]) => where === undefined || equalsQueryValue(data[where], value ?? ""))
+      .map(([id, data]) => ({ id, data }));
+    return c.json({ docs });
+  });
+
+  // Phone authentication and the password-reset e-mail
+  app.post("/__local/firebase/auth/send-code", async (c) => {
+    const phone = (await objectBody(c))?.phone;
+    if (typeof phone !== "string" || !PHONE_PATTERN.test(phone)) {
+      return badRequest(c, "invalid-phone-number");
+    }
+    const entry = {
+      phone,
+      code: String(randomInt(0, 1_000_000)).padStart(6, "0"),
+      verificationId: randomBytes(16).toString("hex"),
+      resendToken: randomInt(1, 2 ** 31 - 1),
+      expiresAt: state.now().getTime() + CODE_LIFETIME_MS,
+      used: false,
+    };
+    state.phoneAuth.codes.push(entry);
+    return c.json({ verificationId: entry.verificationId, resendToken: entry.resendToken });
+  });
+  app.get("/__local/firebase/auth/codes", (c) =>
+    c.json(
+      state.phoneAuth.codes.map(({ phone, code, verificationId }) => ({
+        phone,
+        code,
+        verificationId,
+      })),
+    ),
+  );
+  app.post("/__local/firebase/auth/verify", async (c) => {
+    const body = await objectBody(c);
+    const entry = state.phoneAuth.codes.find((e) => e.verificationId === body?.verificationId);
+    if (!entry) return badRequest(c, "invalid-verification-id");
+    if (entry.used || state.now().getTime() > entry.expiresAt) return badRequest(c, "code-expired");
+    if (body?.code !== entry.code) return badRequest(c, "invalid-verification-code");
+    entry.used = true;
+    const uid = createHash("sha256").update(entry.phone).digest("hex").slice(0, 28);
+    return c.json({ uid, phoneNumber: entry.phone });
+  });
+  app.post("/__local/firebase/auth/password-reset", async (c) => {
+    const email = (await objectBody(c))?.email;
+    if (typeof email !== "string" || !EMAIL_PATTERN.test(email))
+      return badRequest(c, "invalid-email");
+    state.phoneAuth.passwordResets.push({ email, at: state.now().toISOString() });
+    return c.json({ sent: true });
+  });
+  app.get("/__local/firebase/auth/password-resets", (c) => c.json(state.phoneAuth.passwordResets));
+
+  return app;
+}
