@@ -4,7 +4,7 @@ import { localPlatform } from "./local";
 import type { Platform } from "./types";
 
 export * from "./types";
-export { transport, useInProcessServer } from "./transport";
+export { transport, routeToInProcessServer } from "./transport";
 export { MemoryStorage } from "./memory";
 export { LocalMessaging, docPath } from "./local";
 

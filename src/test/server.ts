@@ -1,6 +1,6 @@
 import { createServer } from "../../local-server/app";
 import { registry } from "@/framework";
-import { setPlatform, useInProcessServer } from "@/platform";
+import { setPlatform, routeToInProcessServer } from "@/platform";
 import { LocalFirestore, LocalMessaging, LocalNotificationsStandIn, LocalPhoneAuth, LocalStatusBar } from "@/platform/local";
 import { LocalStorageController } from "@/controller/LocalStorageController";
 import { UserModel } from "@/model/UserModel";
@@ -11,7 +11,7 @@ import { UserModel } from "@/model/UserModel";
  */
 export function startTestServer(scenario = "demo") {
   const server = createServer(scenario);
-  useInProcessServer((request) => server.app.fetch(request));
+  routeToInProcessServer((request) => server.app.fetch(request));
   const messaging = new LocalMessaging();
   setPlatform({
     statusBar: new LocalStatusBar(),

@@ -1,0 +1,81 @@
+import { test as base, expect, type APIRequestContext } from "@playwright/test";
+import type { Fault, ReceivedRequest } from "../local-server/state";
+
+/** The stand-in server that playwright.config.ts starts for the browser tests. */
+export const STAND_IN_URL = "http://127.0.0.1:8797";
+
+/** Test hooks of the stand-in server. */
+const HOOKS = {
+  reset: "/__local/reset",
+  received: "/__local/received",
+  fault: "/__local/fault",
+  push: "/__local/firebase/messaging/send",
+} as const;
+
+/** A foreground push message, as the messaging service would deliver it to the app. */
+export interface PushMessage {
+  notification?: Record<string, unknown>;
+  data?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export interface StandInServer {
+  /** Puts the server back to a named scenario's data and forgets received requests and faults. */
+  reset(scenario?: string): Promise<void>;
+  /** Every request the server has received since the last reset, oldest first. */
+  received(): Promise<ReceivedRequest[]>;
+  /** Answers (or delays) the next request that matches `method` and `path`, once. */
+  fault(fault: Fault): Promise<void>;
+  /** Sends a foreground push message to the open app; resolves with how many pages got it. */
+  pushMessage(message: PushMessage): Promise<number>;
+}
+
+async function call(
+  request: APIRequestContext,
+  method: "GET" | "POST",
+  path: string,
+  data?: unknown,
+): Promise<unknown> {
+  const res = await request.fetch(STAND_IN_URL + path, {
+    method,
+    ...(data === undefined ? {} : { data }),
+  });
+  if (!res.ok()) {
+    throw new Error(`stand-in ${method} ${path} answered ${res.status()}: ${await res.text()}`);
+  }
+  return (await res.json()) as unknown;
+}
+
+function standIn(request: APIRequestContext): StandInServer {
+  return {
+    async reset(scenario = "demo") {
+      await call(request, "POST", HOOKS.reset, { scenario });
+    },
+    async received() {
+      return (await call(request, "GET", HOOKS.received)) as ReceivedRequest[];
+    },
+    async fault(fault) {
+      await call(request, "POST", HOOKS.fault, fault);
+    },
+    async pushMessage(message) {
+      const answer = (await call(request, "POST", HOOKS.push, message)) as { delivered?: number };
+      return answer.delivered ?? 0;
+    },
+  };
+}
+
+export const test = base.extend<{ server: StandInServer; resetServer: void }>({
+  server: async ({ request }, use) => {
+    await use(standIn(request));
+  },
+  // Every test starts from the demo data, whatever the test before it changed.
+  resetServer: [
+    async ({ server }, use) => {
+      await server.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
