@@ -5,9 +5,6 @@ import { prefixer } from "stylis";
 import rtlPlugin from "@mui/stylis-plugin-rtl";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { enUS } from "date-fns/locale";
 import { FeedbackHost, NavigatorHost, navigator } from "@/framework";
 import { getThemeDataLight } from "@/core/theme";
 import { Bind } from "@/helper/Bind";
@@ -31,14 +28,12 @@ export function MyApp({ children }: { children?: ReactNode }) {
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-          <CssBaseline />
-          <div dir="rtl" style={{ position: "absolute", inset: 0 }}>
-            <NavigatorHost />
-            {children}
-            <FeedbackHost />
-          </div>
-        </LocalizationProvider>
+        <CssBaseline />
+        <div dir="rtl" style={{ position: "absolute", inset: 0 }}>
+          <NavigatorHost />
+          {children}
+          <FeedbackHost />
+        </div>
       </ThemeProvider>
     </CacheProvider>
   );

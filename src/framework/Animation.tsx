@@ -1,6 +1,12 @@
 import { lazy, Suspense, useEffect, useState, type CSSProperties } from "react";
 
-const Lottie = lazy(() => import("lottie-react"));
+// The browser build resolves the package to its UMD file, whose default export is the whole
+// module object; take the component out of it in that case.
+const Lottie = lazy(async () => {
+  const mod = await import("lottie-react");
+  const inner = (mod.default as unknown as { default?: typeof mod.default }).default;
+  return { default: inner ?? mod.default };
+});
 const cache = new Map<string, Promise<unknown>>();
 
 function load(path: string): Promise<unknown> {

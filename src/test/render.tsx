@@ -3,9 +3,6 @@ import type { ReactNode } from "react";
 import { CacheProvider } from "@emotion/react";
 import createCache from "@emotion/cache";
 import { ThemeProvider } from "@mui/material/styles";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { enUS } from "date-fns/locale";
 import { FeedbackHost, NavigatorHost, navigator, type RouteArgs } from "@/framework";
 import { getThemeDataLight } from "@/core/theme";
 
@@ -13,18 +10,19 @@ const cache = createCache({ key: "test" });
 const theme = getThemeDataLight();
 
 /** Draws the navigator and the feedback hosts with the given routes, as the app does. */
-export function renderApp(routes: Record<string, (args: RouteArgs) => ReactNode> = {}, extra?: ReactNode) {
+export function renderApp(
+  routes: Record<string, (args: RouteArgs) => ReactNode> = {},
+  extra?: ReactNode,
+) {
   navigator.setRoutes(new Map(Object.entries(routes)));
   return render(
     <CacheProvider value={cache}>
       <ThemeProvider theme={theme}>
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-          <div dir="rtl">
-            <NavigatorHost />
-            {extra}
-            <FeedbackHost />
-          </div>
-        </LocalizationProvider>
+        <div dir="rtl">
+          <NavigatorHost />
+          {extra}
+          <FeedbackHost />
+        </div>
       </ThemeProvider>
     </CacheProvider>,
   );

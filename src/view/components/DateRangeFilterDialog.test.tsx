@@ -1,0 +1,112 @@
+import { describe, expect, it, vi } from "vitest";
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Rx, navigator, screenWidth } from "@/framework";
+import { renderApp } from "@/test/render";
+import { showDateRangeFilter } from "./DateRangeFilterDialog";
+import { ExpandingAddButton } from "./ExpandingAddButton";
+
+const FROM = "من تاريخ:";
+const TO = "الى تاريخ:";
+
+async function openFilter(from: Date, to: Date) {
+  const fromDate = new Rx(from);
+  const toDate = new Rx(to);
+  renderApp({ "/list": () => <div>list</div> });
+  await act(async () => void navigator.toNamed("/list"));
+  await act(
+    async () => void showDateRangeFilter({ fromDate, toDate, sections: <div>الحالة</div> }),
+  );
+  return { fromDate, toDate, dialog: screen.getByRole("dialog") };
+}
+
+const picker = () => screen.getAllByRole("dialog").at(-1)!;
+const pickerGone = () =>
+  waitFor(() => expect(document.querySelector(".MuiPickersLayout-root")).toBeNull());
+const day = (n: number) => within(picker()).getByRole("gridcell", { name: String(n) });
+
+describe("date-range filter dialog", () => {
+  it("shows both dates and the screen's sections, and keeps a picked date after إلغاء", async () => {
+    const { fromDate, toDate, dialog } = await openFilter(
+      new Date(2024, 4, 1),
+      new Date(2024, 4, 31),
+    );
+    expect(within(dialog).getByText("تحديد التاريخ")).toBeInTheDocument();
+    expect(within(dialog).getByText("2024-05-01")).toBeInTheDocument();
+    expect(within(dialog).getByText("2024-05-31")).toBeInTheDocument();
+    expect(within(dialog).getByText("الحالة")).toBeInTheDocument();
+
+    await userEvent.click(within(dialog).getByRole("button", { name: FROM }));
+    await userEvent.click(day(15));
+    await userEvent.click(within(picker()).getByRole("button", { name: "OK" }));
+    await pickerGone();
+    expect(fromDate.peek()).toEqual(new Date(2024, 4, 15));
+    expect(within(dialog).getByText("2024-05-15")).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole("button", { name: "إلغاء" }));
+    expect(navigator.stack.peek()).toHaveLength(1);
+    expect([fromDate.peek(), toDate.peek()]).toEqual([
+      new Date(2024, 4, 15),
+      new Date(2024, 4, 31),
+    ]);
+  });
+
+  it.each([
+    ["Cancel", () => userEvent.click(within(picker()).getByRole("button", { name: "Cancel" }))],
+    ["Escape", () => userEvent.keyboard("{Escape}")],
+  ])("a picker closed by %s keeps the earlier date", async (_, close) => {
+    const { toDate, dialog } = await openFilter(new Date(2024, 4, 1), new Date(2024, 4, 31));
+    await userEvent.click(within(dialog).getByRole("button", { name: TO }));
+    await userEvent.click(day(10));
+    await close();
+    await pickerGone();
+    expect(navigator.stack.peek()).toHaveLength(2);
+    expect(toDate.peek()).toEqual(new Date(2024, 4, 31));
+    expect(within(dialog).getByText("2024-05-31")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["before the first", new Date(1990, 6, 9), "January 2000", new Date(2000, 0, 1)],
+    ["after the last", new Date(2300, 6, 9), "January 2101", new Date(2101, 0, 1)],
+  ])(
+    "a date %s selectable one opens on the nearest allowed date",
+    async (_, from, month, nearest) => {
+      const { fromDate, dialog } = await openFilter(from, new Date(2024, 4, 31));
+      await userEvent.click(within(dialog).getByRole("button", { name: FROM }));
+      expect(within(picker()).getByText(month)).toBeInTheDocument();
+      expect(day(1)).toHaveAttribute("aria-selected", "true");
+      await userEvent.click(within(picker()).getByRole("button", { name: "OK" }));
+      expect(fromDate.peek()).toEqual(nearest);
+    },
+  );
+});
+
+describe("ExpandingAddButton", () => {
+  it("toggles its width and label with each tap; the label opens the form", async () => {
+    const expanded = new Rx(false);
+    const onOpen = vi.fn();
+    renderApp({
+      "/list": () => <ExpandingAddButton expanded={expanded} label="إضافة سند" onOpen={onOpen} />,
+    });
+    await act(async () => void navigator.toNamed("/list"));
+    const box = () => document.querySelector<HTMLElement>(".expanding-add-button")!;
+    const toggle = screen.getByRole("button", { name: "add" });
+
+    const seen: [boolean, string, boolean][] = [];
+    const look = () =>
+      seen.push([expanded.peek(), box().style.width, screen.queryByText("إضافة سند") !== null]);
+    look();
+    await userEvent.click(toggle);
+    look();
+    await userEvent.click(screen.getByText("إضافة سند"));
+    expect(onOpen).toHaveBeenCalledOnce();
+    await userEvent.click(toggle);
+    look();
+    const narrow = `${screenWidth() / 7}px`;
+    expect(seen).toEqual([
+      [false, narrow, false],
+      [true, `${(screenWidth() * 2) / 5}px`, true],
+      [false, narrow, false],
+    ]);
+  });
+});
