@@ -105,7 +105,14 @@ export interface ServerState {
   notifications: { channels: FirestoreDoc[]; shown: unknown[] };
   device: { statusBarColor: string | null };
   firestore: Map<string, Map<string, FirestoreDoc>>;
-  phoneAuth: { codes: PhoneCode[]; passwordResets: { email: string; at: string }[] };
+  phoneAuth: {
+    codes: PhoneCode[];
+    passwordResets: { email: string; at: string }[];
+    /** The Firebase Authentication user signed in on the device (by a verified code). */
+    currentUser: { uid: string; phoneNumber: string } | null;
+    /** Password changes of that user: who and when, never the password. */
+    passwordChanges: { uid: string; at: string }[];
+  };
   /** The server's clock; tests may replace it. */
   now: () => Date;
 }
@@ -177,7 +184,7 @@ function freshData(name: string) {
       ["Users", new Map(copies.map((u) => [u.phone, firestoreUserDoc(u)]))],
       ["requests", new Map<string, FirestoreDoc>()],
     ]),
-    phoneAuth: { codes: [], passwordResets: [] },
+    phoneAuth: { codes: [], passwordResets: [], currentUser: null, passwordChanges: [] },
     permission: seed.messagingPermission ?? "granted",
   };
 }

@@ -19,9 +19,15 @@ describe("start-up", () => {
       shown: { id: number; title: string; channelId: string; smallIcon: string }[];
     };
     expect(notifications.channels).toEqual([
-      expect.objectContaining({ id: "high_importance_channel", name: "High Importance Notifications", importance: 5 }),
+      expect.objectContaining({
+        id: "high_importance_channel",
+        name: "High Importance Notifications",
+        importance: 5,
+      }),
     ]);
-    const messaging = (await server.hook("GET", "/firebase/messaging/state")) as { permissionRequests: number };
+    const messaging = (await server.hook("GET", "/firebase/messaging/state")) as {
+      permissionRequests: number;
+    };
     expect(messaging.permissionRequests).toBe(1);
     expect(logLines).toContain("User granted permission");
 
@@ -53,15 +59,24 @@ describe("start-up", () => {
   it("never writes the messaging token, the bearer token or the stored user to the log", async () => {
     const server = startTestServer("demo");
     await prepareServices();
-    const { token: messagingToken } = (await server.hook("GET", "/firebase/messaging/token")) as { token: string };
-    const storage = registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
+    const { token: messagingToken } = (await server.hook("GET", "/firebase/messaging/token")) as {
+      token: string;
+    };
+    const storage = registry.put(LocalStorageController, new LocalStorageController(), {
+      permanent: true,
+    });
     const user = new UserModel({ id: 9, name: "سر", token: "secret-bearer-token", phone: "771" });
     await storage.setUser(user);
     await storage.setLastAccsess("2026/12/21 10:00:00");
     expect((await storage.getUser())?.token).toBe("secret-bearer-token");
     expect(await storage.getLastAccsess()).toBe("2026/12/21 10:00:00");
     const text = logLines.join("\n");
-    for (const secret of [messagingToken, "secret-bearer-token", JSON.stringify(user.toJson()), user.toString()]) {
+    for (const secret of [
+      messagingToken,
+      "secret-bearer-token",
+      JSON.stringify(user.toJson()),
+      user.toString(),
+    ]) {
       expect(text).not.toContain(secret);
     }
     expect(logLines).toEqual(expect.arrayContaining(["lastAccessAt 2026/12/21 10:00:00"]));
@@ -70,12 +85,14 @@ describe("start-up", () => {
 
 describe("stored user", () => {
   it("gives nothing when nobody is stored and fails on a malformed record", async () => {
-    const storage = registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
+    const storage = registry.put(LocalStorageController, new LocalStorageController(), {
+      permanent: true,
+    });
     expect(await storage.getUser()).toBeNull();
     await platform.storage.set(CACHED_USER_DATA, "[1,2]");
     await expect(storage.getUser()).rejects.toThrow();
-    await platform.storage.set(CACHED_USER_DATA, "{not json");
-    await expect(storage.getUser()).rejects.toThrow();
+    await platform.storage.set(CACHED_USER_DATA, '{"token":"secret-token-123",');
+    await expect(storage.getUser()).rejects.toThrow("The stored user is not JSON");
     await platform.storage.set(CACHED_USER_DATA, JSON.stringify({ id: "5" }));
     await expect(storage.getUser()).rejects.toThrow(TypeError);
     expect((platform.storage as MemoryStorage).values.size).toBe(1);

@@ -183,8 +183,28 @@ export function firebaseRoutes(state: ServerState) {
     if (body?.code !== entry.code) return badRequest(c, "invalid-verification-code");
     entry.used = true;
     const uid = createHash("sha256").update(entry.phone).digest("hex").slice(0, 28);
+    // A verified code signs its phone in, as the credential sign-in does on a device.
+    state.phoneAuth.currentUser = { uid, phoneNumber: entry.phone };
     return c.json({ uid, phoneNumber: entry.phone });
   });
+  app.get("/__local/firebase/auth/current-user", (c) =>
+    c.json({ user: state.phoneAuth.currentUser }),
+  );
+  app.post("/__local/firebase/auth/sign-out", (c) => {
+    state.phoneAuth.currentUser = null;
+    return c.json({ signedOut: true });
+  });
+  app.post("/__local/firebase/auth/update-password", async (c) => {
+    const user = state.phoneAuth.currentUser;
+    if (!user) return badRequest(c, "no-current-user");
+    const password = (await objectBody(c))?.password;
+    if (typeof password !== "string" || password.length < 6) return badRequest(c, "weak-password");
+    state.phoneAuth.passwordChanges.push({ uid: user.uid, at: state.now().toISOString() });
+    return c.json({ updated: true });
+  });
+  app.get("/__local/firebase/auth/password-changes", (c) =>
+    c.json(state.phoneAuth.passwordChanges),
+  );
   app.post("/__local/firebase/auth/password-reset", async (c) => {
     const email = (await objectBody(c))?.email;
     if (typeof email !== "string" || !EMAIL_PATTERN.test(email))

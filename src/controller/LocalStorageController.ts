@@ -31,7 +31,14 @@ export class LocalStorageController extends Controller {
   async getUser(): Promise<UserModel | null> {
     const text = await platform.storage.get(CACHED_USER_DATA);
     if (text === null) return null;
-    return UserModel.fromJson(asMap(JSON.parse(text), "stored user"));
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      // The parser's own message quotes the text, which holds the token: keep it out.
+      throw new SyntaxError("The stored user is not JSON");
+    }
+    return UserModel.fromJson(asMap(json, "stored user"));
   }
 
   async setUser(user: UserModel): Promise<void> {

@@ -8,6 +8,7 @@ import { FirebaseAuthentication } from "@capacitor-firebase/authentication";
 import { BrowserConnectivity, PluginStorage, docPath } from "./local";
 import type {
   AppLifecycle,
+  AuthUser,
   Firestore,
   LocalNotification,
   LocalNotifications,
@@ -98,14 +99,25 @@ class NativeNotifications implements LocalNotifications {
   }
   async show(n: LocalNotification) {
     await LocalNotificationsPlugin.schedule({
-      notifications: [{ id: n.id, title: n.title ?? "", body: n.body ?? "", channelId: n.channelId, smallIcon: n.smallIcon }],
+      notifications: [
+        {
+          id: n.id,
+          title: n.title ?? "",
+          body: n.body ?? "",
+          channelId: n.channelId,
+          smallIcon: n.smallIcon,
+        },
+      ],
     });
   }
 }
 
 class NativeFirestore implements Firestore {
   async update(collection: string, docId: string, fields: Record<string, unknown>) {
-    await FirebaseFirestore.updateDocument({ reference: decodeURIComponent(docPath(collection, docId)), data: fields });
+    await FirebaseFirestore.updateDocument({
+      reference: decodeURIComponent(docPath(collection, docId)),
+      data: fields,
+    });
   }
   async add(collection: string, data: Record<string, unknown>) {
     return (await FirebaseFirestore.addDocument({ reference: collection, data })).reference.id;
@@ -116,7 +128,9 @@ class NativeFirestore implements Firestore {
       compositeFilter: where
         ? {
             type: "and",
-            queryConstraints: [{ type: "where", fieldPath: where.field, opStr: "==", value: where.value }],
+            queryConstraints: [
+              { type: "where", fieldPath: where.field, opStr: "==", value: where.value },
+            ],
           }
         : undefined,
     });
@@ -127,6 +141,13 @@ class NativeFirestore implements Firestore {
 class NativePhoneAuth implements PhoneAuth {
   async sendPasswordResetEmail(email: string) {
     await FirebaseAuthentication.sendPasswordResetEmail({ email });
+  }
+  async currentUser(): Promise<AuthUser | null> {
+    const { user } = await FirebaseAuthentication.getCurrentUser();
+    return user ? { uid: user.uid, phoneNumber: user.phoneNumber } : null;
+  }
+  async updatePassword(newPassword: string) {
+    await FirebaseAuthentication.updatePassword({ newPassword });
   }
 }
 

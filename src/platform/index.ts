@@ -12,7 +12,8 @@ export { LocalMessaging, docPath } from "./local";
  * The services in use, picked by the build setting. Tests replace single services
  * with `setPlatform`.
  */
-export const platform: Platform = config.backend === "firebase" ? capacitorPlatform() : localPlatform();
+export const platform: Platform =
+  config.backend === "firebase" ? capacitorPlatform() : localPlatform();
 
 export function setPlatform(parts: Partial<Platform>): void {
   Object.assign(platform, parts);

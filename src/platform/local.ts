@@ -3,6 +3,7 @@ import { Network } from "@capacitor/network";
 import { transport } from "./transport";
 import type {
   AppLifecycle,
+  AuthUser,
   Connectivity,
   Firestore,
   FirestoreDoc,
@@ -76,8 +77,14 @@ export class LocalMessaging implements PushMessaging {
 
   async initializeApp() {}
   async requestPermission(): Promise<PermissionAnswer> {
-    const answer = (await call("POST", "/firebase/messaging/permission")) as { status?: string } | null;
-    return answer?.status === "granted" ? "authorized" : answer?.status === "provisional" ? "provisional" : "denied";
+    const answer = (await call("POST", "/firebase/messaging/permission")) as {
+      status?: string;
+    } | null;
+    return answer?.status === "granted"
+      ? "authorized"
+      : answer?.status === "provisional"
+        ? "provisional"
+        : "denied";
   }
   async getToken() {
     const answer = (await call("GET", "/firebase/messaging/token")) as { token?: unknown } | null;
@@ -131,7 +138,11 @@ export class LocalFirestore implements Firestore {
     await call("POST", `/firebase/firestore/${docPath(collection, docId)}`, fields);
   }
   async add(collection: string, data: Record<string, unknown>) {
-    const answer = (await call("POST", `/firebase/firestore/${encodeURIComponent(collection)}`, data)) as {
+    const answer = (await call(
+      "POST",
+      `/firebase/firestore/${encodeURIComponent(collection)}`,
+      data,
+    )) as {
       id?: unknown;
     };
     return String(answer.id);
@@ -140,7 +151,10 @@ export class LocalFirestore implements Firestore {
     const q = where
       ? `?${new URLSearchParams({ where: where.field, op: "==", value: String(where.value) }).toString()}`
       : "";
-    const answer = (await call("GET", `/firebase/firestore/${encodeURIComponent(collection)}${q}`)) as {
+    const answer = (await call(
+      "GET",
+      `/firebase/firestore/${encodeURIComponent(collection)}${q}`,
+    )) as {
       docs?: FirestoreDoc[];
     };
     return answer.docs ?? [];
@@ -150,6 +164,15 @@ export class LocalFirestore implements Firestore {
 export class LocalPhoneAuth implements PhoneAuth {
   async sendPasswordResetEmail(email: string) {
     await call("POST", "/firebase/auth/password-reset", { email });
+  }
+  async currentUser(): Promise<AuthUser | null> {
+    const answer = (await call("GET", "/firebase/auth/current-user")) as {
+      user?: AuthUser | null;
+    } | null;
+    return answer?.user ?? null;
+  }
+  async updatePassword(newPassword: string) {
+    await call("POST", "/firebase/auth/update-password", { password: newPassword });
   }
 }
 

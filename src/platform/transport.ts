@@ -12,7 +12,9 @@ export const transport: { base: string; fetch: FetchLike } = {
 };
 
 /** Routes every request to a handler in this process (the stand-in server's `app.fetch`). */
-export function routeToInProcessServer(handle: (request: Request) => Response | Promise<Response>): void {
+export function routeToInProcessServer(
+  handle: (request: Request) => Response | Promise<Response>,
+): void {
   transport.base = "http://local.test";
   transport.fetch = async (input, init) => handle(new Request(input, init));
 }

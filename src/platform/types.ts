@@ -40,7 +40,11 @@ export interface PushMessaging {
   getToken(): Promise<string>;
   subscribe(topic: string): Promise<void>;
   unsubscribe(topic: string): Promise<void>;
-  setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  setForegroundPresentation(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
   getInitialMessage(): Promise<PushMessage | null>;
   onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
   onMessage(handler: (message: PushMessage) => void): void;
@@ -87,8 +91,18 @@ export interface Firestore {
   query(collection: string, where?: { field: string; value: unknown }): Promise<FirestoreDoc[]>;
 }
 
+/** The Firebase Authentication user signed in on this device. */
+export interface AuthUser {
+  uid: string;
+  phoneNumber: string | null;
+}
+
 export interface PhoneAuth {
   sendPasswordResetEmail(email: string): Promise<void>;
+  /** The user signed in to Firebase Authentication, or null when there is none. */
+  currentUser(): Promise<AuthUser | null>;
+  /** Changes the password of the current user; fails when nobody is signed in. */
+  updatePassword(newPassword: string): Promise<void>;
 }
 
 export interface Platform {

@@ -1,0 +1,273 @@
+import { useCallback, useState } from "react";
+import { observer } from "mobx-react-lite";
+import { Swiper, SwiperSlide } from "swiper/react";
+import { Autoplay } from "swiper/modules";
+import "swiper/css";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import MenuItem from "@mui/material/MenuItem";
+import Select from "@mui/material/Select";
+import TextField from "@mui/material/TextField";
+import VisibilityIcon from "@mui/icons-material/Visibility";
+import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
+import {
+  digitsOnly,
+  Form,
+  FormKey,
+  h,
+  maxLength,
+  navigator,
+  passesFilters,
+  r,
+  Rx,
+  screenHeight,
+  sp,
+  useController,
+  useWillPop,
+  w,
+} from "@/framework";
+import { AuthController } from "@/controller/AuthController";
+import { _onWillPop } from "@/core/exitConfirmation";
+import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
+import { CustomText } from "@/view/components/CustomText";
+import { BusyOverlay } from "@/helper/showLoading";
+
+const SLIDES = [
+  "assets/images/slides/1.jpeg",
+  "assets/images/slides/2.jpeg",
+  "assets/images/slides/3.jpeg",
+  "assets/images/slides/4.jpeg",
+] as const;
+const PHONE_FILTERS = [digitsOnly, maxLength(12)];
+// Fast-out-slow-in.
+const SLIDE_CURVE = "cubic-bezier(0.4, 0, 0.2, 1)";
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** Opens a screen by name; a screen that is not part of this build is only logged. */
+function open(name: string): void {
+  try {
+    void navigator.toNamed(name);
+  } catch {
+    // The navigator has written the unknown route to the debug log.
+  }
+}
+
+/** The screen of a signed-out user: carousel, slogan and the sign-in card. */
+export const SignIn = observer(function SignIn() {
+  const auth = useController(AuthController);
+  const [state] = useState(() => ({
+    formKey: new FormKey(),
+    slideIndex: new Rx(0),
+    slides: SLIDES,
+  }));
+  const updateIndex = (index: number) => state.slideIndex.set(index);
+  const willPop = useCallback(() => _onWillPop(), []);
+  useWillPop(willPop);
+
+  const slideHeight = screenHeight() / 3.5;
+  const onPhone = (value: string) => {
+    // Whatever is not a digit is dropped (the blank left by a prefix change too); a 13th
+    // digit is refused.
+    const digits = value.replace(/\D/g, "");
+    if (passesFilters(digits, PHONE_FILTERS)) auth.signInPhoneController.text = digits;
+  };
+
+  return (
+    <Box
+      dir="rtl"
+      data-testid="sign-in"
+      sx={{ position: "absolute", inset: 0, overflowY: "auto", background: "#FFFFFF" }}
+    >
+      <Box
+        sx={{
+          backgroundImage: `url(${asset("assets/images/singInbackground.jpg")})`,
+          backgroundSize: "cover",
+          backgroundPosition: "center",
+          pb: `${h(16)}px`,
+        }}
+      >
+        <Swiper
+          modules={[Autoplay]}
+          slidesPerView={1}
+          loop
+          speed={800}
+          autoplay={{ delay: 5000, disableOnInteraction: false }}
+          onTouchStart={(swiper) => swiper.autoplay?.pause()}
+          onTouchEnd={(swiper) => swiper.autoplay?.resume()}
+          onSlideChange={(swiper) => updateIndex(swiper.realIndex)}
+          style={{
+            height: slideHeight,
+            ["--swiper-wrapper-transition-timing-function" as string]: SLIDE_CURVE,
+          }}
+        >
+          {state.slides.map((src) => (
+            <SwiperSlide key={src}>
+              <img
+                src={asset(src)}
+                alt=""
+                draggable={false}
+                style={{ width: "100%", height: slideHeight, objectFit: "cover", display: "block" }}
+              />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+        <SlideDots count={state.slides.length} index={state.slideIndex} onDot={updateIndex} />
+        <CustomText text="فارنيلو معــا..." size={26} color="#FFFFFF" fontWeight={700} height={1} />
+      </Box>
+
+      <Form formKey={state.formKey}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          sx={{
+            mx: `${w(16)}px`,
+            mt: `${-h(8)}px`,
+            p: `${w(20)}px`,
+            borderRadius: `${r(20)}px`,
+            background: "#FFFFFF",
+            boxShadow: "0 4px 18px rgba(0,0,0,0.12)",
+            display: "flex",
+            flexDirection: "column",
+            gap: `${h(14)}px`,
+            position: "relative",
+          }}
+        >
+          <TextField
+            label="رقم الموبايل"
+            placeholder="أدخل رقم الموبايل"
+            value={auth.signInPhoneController.text}
+            onChange={(e) => onPhone(e.target.value)}
+            fullWidth
+            slotProps={{
+              htmlInput: {
+                inputMode: "tel",
+                type: "tel",
+                dir: "ltr",
+                autoComplete: "tel-national",
+                style: { textAlign: "left" },
+              },
+              input: { endAdornment: <CountryCodePicker auth={auth} /> },
+            }}
+          />
+          <TextField
+            label="كلمة المرور"
+            placeholder="أدخل كلمة المرور"
+            type={auth.signInObscure ? "password" : "text"}
+            value={auth.signInPasswordController.text}
+            onChange={(e) => (auth.signInPasswordController.text = e.target.value)}
+            fullWidth
+            slotProps={{
+              htmlInput: { autoComplete: "current-password" },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label={auth.signInObscure ? "إظهار كلمة المرور" : "إخفاء كلمة المرور"}
+                      onClick={() => auth.signInObscureToggle()}
+                      edge="end"
+                    >
+                      {auth.signInObscure ? <VisibilityIcon /> : <VisibilityOffIcon />}
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Button
+            onClick={() => open("/forgotPassword")}
+            sx={{ alignSelf: "flex-start", fontSize: sp(14) }}
+          >
+            نسيت كلمة المرور؟
+          </Button>
+          <Button
+            variant="contained"
+            onClick={() => void auth.signInWithPhoneAndPassword()}
+            sx={{
+              background: MAIN_COLOR,
+              color: "#FFFFFF",
+              height: h(50),
+              borderRadius: `${r(12)}px`,
+              fontSize: sp(18),
+              fontWeight: 700,
+              "&:hover": { background: MAIN_COLOR },
+            }}
+          >
+            تسجيل الدخول
+          </Button>
+          <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 0.5 }}>
+            <span style={{ fontSize: sp(14), color: "#555" }}>ليس لديك حساب؟</span>
+            <Button onClick={() => open("/addcustomer")} sx={{ fontSize: sp(14), fontWeight: 700 }}>
+              إنشاء حساب جديد
+            </Button>
+          </Box>
+        </Box>
+      </Form>
+      <Box sx={{ height: h(24) }} />
+      <BusyOverlay busy={auth.signInloading} />
+    </Box>
+  );
+});
+
+const SlideDots = observer(function SlideDots({
+  count,
+  index,
+  onDot,
+}: {
+  count: number;
+  index: Rx<number>;
+  onDot: (i: number) => void;
+}) {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", gap: "8px", py: `${h(8)}px` }}>
+      {Array.from({ length: count }, (_, i) => (
+        <Box
+          key={i}
+          component="button"
+          type="button"
+          aria-label={`${i + 1}`}
+          aria-current={index.value === i}
+          onClick={() => onDot(i)}
+          sx={{
+            width: 10,
+            height: 10,
+            p: 0,
+            border: "none",
+            borderRadius: "50%",
+            cursor: "pointer",
+            background: index.value === i ? ACCENT_COLOR : "rgba(255,255,255,0.5)",
+          }}
+        />
+      ))}
+    </Box>
+  );
+});
+
+const CountryCodePicker = observer(function CountryCodePicker({ auth }: { auth: AuthController }) {
+  return (
+    <InputAdornment position="end">
+      <Select
+        variant="standard"
+        disableUnderline
+        value={auth.selectedCountryCode.value}
+        onChange={(e) => {
+          auth.selectedCountryCode.set(e.target.value);
+          auth.signInPhoneController.text = " ";
+        }}
+        inputProps={{ "aria-label": "رمز الدولة" }}
+        // The dir attribute, not a CSS direction, which the right-to-left styles would flip.
+        SelectDisplayProps={{ dir: "ltr" } as object}
+        sx={{ fontSize: sp(14) }}
+      >
+        {auth.countryCodes.map((c) => (
+          <MenuItem key={c.code} value={c.code} dir="ltr">
+            {c.name}
+          </MenuItem>
+        ))}
+      </Select>
+    </InputAdornment>
+  );
+});

@@ -1,0 +1,56 @@
+import { useMemo } from "react";
+import { observer } from "mobx-react-lite";
+import { useController, useWillPop } from "@/framework";
+import { AuthController } from "@/controller/AuthController";
+import { HomeController } from "@/controller/HomeController";
+import { _onWillPop } from "@/core/exitConfirmation";
+import { LoadingGrid } from "@/helper/showLoading";
+import { SignIn } from "@/view/auth/SignIn";
+import { BoardingView } from "@/view/introduction/BoardingView";
+import { HomeView } from "@/view/homes/HomeView";
+
+type Shown = "boarding" | "signIn" | "home" | "loading";
+
+/** What the gate shows for the signed-in user's id and status. */
+export function gateChoice(id: number, status: number): Shown {
+  if (id === 0 && status === -2) return "boarding";
+  if (id === 0 && (status === -3 || status === -1)) return "signIn";
+  if (id !== 0) return "home";
+  return "loading";
+}
+
+/** The sign-in gate: follows the signed-in user and shows what fits it. */
+export const HomeControlView = observer(function HomeControlView() {
+  const auth = useController(AuthController);
+  useController(HomeController);
+  const user = auth._userModel.value;
+  const shown = gateChoice(user.id, user.status);
+  // A fresh handler whenever the content changes, so that the gate's is installed last
+  // (after the shown screen's) and stays when that screen goes.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const willPop = useMemo(() => () => _onWillPop(), [shown]);
+  useWillPop(willPop);
+  switch (shown) {
+    case "boarding":
+      return BoardingView.instance;
+    case "signIn":
+      return <SignIn key={user.status} />;
+    case "home":
+      return <HomeView />;
+    case "loading":
+      return (
+        <div
+          data-testid="gate-loading"
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <LoadingGrid circular />
+        </div>
+      );
+  }
+});
