@@ -1,0 +1,36 @@
+import { createElement, lazy, Suspense, type ReactNode } from "react";
+import { Controller, Rx } from "@/framework";
+import { DashboardView } from "@/view/homes/DashboardView";
+
+const AboutUs = lazy(async () => ({ default: (await import("@/view/about/AboutUs")).AboutUs }));
+
+/** A tab whose screen is not part of this build yet. */
+const emptyPage = () => createElement("div", { "data-testid": "empty-page" });
+
+/** Which tab of the home screen is chosen and which page fills it. */
+export class HomeController extends Controller {
+  /** The tab that the bottom bar marks as chosen. */
+  readonly page = new Rx(0);
+  /** The tab whose page fills the screen. */
+  readonly index = new Rx(0);
+  /**
+   * The four tab pages, made once with the controller: the dashboard, the signed-in user's
+   * account statement, the about page and the profile.
+   */
+  readonly pages: readonly ReactNode[] = [
+    createElement(DashboardView),
+    emptyPage(),
+    createElement(Suspense, { fallback: null }, createElement(AboutUs)),
+    emptyPage(),
+  ];
+
+  setPage(value: number): number {
+    this.page.set(value);
+    return value;
+  }
+
+  setIndex(value: number): number {
+    this.index.set(value);
+    return value;
+  }
+}

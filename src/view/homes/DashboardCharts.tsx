@@ -1,0 +1,64 @@
+import Box from "@mui/material/Box";
+import { BarChart } from "@mui/x-charts/BarChart";
+import { LineChart } from "@mui/x-charts/LineChart";
+import { MAIN_COLOR, ACCENT_COLOR } from "@/core/theme";
+
+// The charts' own transitions, shortened: changes of the data are animated over 150 ms.
+const FAST_TRANSITIONS = {
+  "& path, & rect, & circle, & .MuiMarkElement-root": { transitionDuration: "150ms !important" },
+};
+
+export interface DashboardChartsProps {
+  counts: readonly number[];
+  amounts: readonly number[];
+  height: number;
+}
+
+/** The dashboard's line chart of the monthly counts and bar chart of the monthly amounts. */
+export function DashboardCharts({ counts, amounts, height }: DashboardChartsProps) {
+  const positions = counts.map((_, i) => i);
+  const barPositions = amounts.map((_, i) => i);
+  const barTop = (amounts.length > 0 ? Math.max(...amounts) : 0) + 10;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }} style={{ direction: "ltr" }}>
+      <Box data-testid="line-chart">
+        <LineChart
+          height={height}
+          xAxis={[{ data: positions, scaleType: "linear", position: "none" }]}
+          yAxis={[{ position: "none" }]}
+          series={[
+            {
+              data: [...counts],
+              curve: "natural",
+              area: true,
+              showMark: true,
+              color: MAIN_COLOR,
+              valueFormatter: (v) => (v === null ? "" : v.toFixed(2)),
+            },
+          ]}
+          grid={{ vertical: true, horizontal: true }}
+          hideLegend
+          margin={{ top: 10, bottom: 10, left: 10, right: 10 }}
+          slotProps={{ tooltip: { trigger: "axis" } }}
+          sx={{
+            ...FAST_TRANSITIONS,
+            "& .MuiLineChart-area": { fillOpacity: 0.3 },
+          }}
+        />
+      </Box>
+      <Box data-testid="bar-chart" data-scale-top={barTop}>
+        <BarChart
+          height={height}
+          xAxis={[{ data: barPositions, scaleType: "band", position: "none" }]}
+          yAxis={[{ min: 0, max: barTop, position: "none" }]}
+          series={[{ data: [...amounts], color: ACCENT_COLOR }]}
+          hideLegend
+          axisHighlight={{ x: "none", y: "none" }}
+          margin={{ top: 10, bottom: 10, left: 10, right: 10 }}
+          slotProps={{ tooltip: { trigger: "none" } }}
+          sx={FAST_TRANSITIONS}
+        />
+      </Box>
+    </Box>
+  );
+}

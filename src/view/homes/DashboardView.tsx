@@ -1,0 +1,84 @@
+import { lazy, Suspense } from "react";
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import Typography from "@mui/material/Typography";
+import { Animation, h, sp, useController } from "@/framework";
+import { MAIN_COLOR } from "@/core/theme";
+import { DashboardController } from "@/controller/DashboardController";
+import { CountUp } from "./CountUp";
+
+// The charts are a chunk of their own: the chart library is heavy and not needed to sign in.
+const DashboardCharts = lazy(async () => ({
+  default: (await import("./DashboardCharts")).DashboardCharts,
+}));
+
+const CHART_HEIGHT = 220;
+
+function CounterCard({ title, value, asset }: { title: string; value: number; asset: string }) {
+  return (
+    <Card
+      data-testid="counter-card"
+      elevation={2}
+      sx={{ flex: 1, minWidth: 0, borderRadius: 3, p: 1, textAlign: "center" }}
+    >
+      <Animation asset={asset} loop style={{ height: h(90), width: "100%" }} />
+      <Typography sx={{ fontSize: sp(14), color: "#333", mt: 0.5 }}>{title}</Typography>
+      <Typography
+        data-testid="counter-value"
+        sx={{ fontSize: sp(18), fontWeight: 700, color: MAIN_COLOR }}
+      >
+        <CountUp end={value} />
+      </Typography>
+    </Card>
+  );
+}
+
+/** The first tab: four counters and the monthly charts. */
+export const DashboardView = observer(function DashboardView() {
+  const c = useController(DashboardController);
+  return (
+    <Box
+      data-testid="dashboard-view"
+      sx={{
+        height: "100%",
+        overflowY: "auto",
+        p: 1.5,
+        display: "flex",
+        flexDirection: "column",
+        gap: 1.5,
+      }}
+    >
+      <Box sx={{ display: "flex", gap: 1.5 }}>
+        <CounterCard
+          title="عدد المشتركين"
+          value={c.subscriberCount.value}
+          asset="assets/images/customer_count.json"
+        />
+        <CounterCard title="حالات تم دعمها" value={72} asset="assets/images/page1.json" />
+      </Box>
+      <Box sx={{ display: "flex", gap: 1.5 }}>
+        <CounterCard
+          title="إجمالي دعم الحالات"
+          value={c.totalSupport.value}
+          asset="assets/images/total_money.json"
+        />
+        <CounterCard
+          title="دعم الشهر الماضي"
+          value={c.lastMonthSupport.value}
+          asset="assets/images/total_money_in_month.json"
+        />
+      </Box>
+      <Typography sx={{ fontSize: sp(18), fontWeight: 700, color: MAIN_COLOR, mt: 1 }}>
+        المبالغ المدفوعة شهريا
+      </Typography>
+      <Suspense fallback={<Box sx={{ height: CHART_HEIGHT * 2 }} />}>
+        <DashboardCharts
+          counts={c.monthlyCounts.value}
+          amounts={c.monthlyAmounts.value}
+          height={CHART_HEIGHT}
+        />
+      </Suspense>
+    </Box>
+  );
+});
