@@ -13,7 +13,12 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: { host: "127.0.0.1", port: 5173, strictPort: true, proxy },
-  preview: { host: "127.0.0.1", port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, proxy },
+  preview: {
+    host: "127.0.0.1",
+    port: Number(process.env.PREVIEW_PORT ?? 4173),
+    strictPort: true,
+    proxy,
+  },
   build: { target: "es2022", chunkSizeWarningLimit: 2000 },
   test: {
     environment: "jsdom",

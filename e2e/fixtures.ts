@@ -2,7 +2,8 @@ import { test as base, expect, type APIRequestContext } from "@playwright/test";
 import type { Fault, ReceivedRequest } from "../local-server/state";
 
 /** The stand-in server that playwright.config.ts starts for the browser tests. */
-export const STAND_IN_URL = "http://127.0.0.1:8797";
+// A private run on other ports (two runs side by side) names its stand-in here.
+export const STAND_IN_URL = process.env.STAND_IN_URL ?? "http://127.0.0.1:8797";
 
 /** Test hooks of the stand-in server. */
 const HOOKS = {

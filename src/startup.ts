@@ -15,7 +15,9 @@ export async function prepareServices(): Promise<void> {
     log(`Error retrieving Firebase Messaging Token: ${errorText(error)}`);
   }
   const notifications = createNotificationService();
-  await guarded("Creating the notification channel", () => notifications.createChannel(highImportanceChannel));
+  await guarded("Creating the notification channel", () =>
+    notifications.createChannel(highImportanceChannel),
+  );
   await guarded("Setting the presentation options", () =>
     platform.messaging.setForegroundPresentation({ alert: true, badge: true, sound: true }),
   );

@@ -956,6 +956,49 @@ function totalMoneyInMonth() {
   ]);
 }
 
+// The member form's header: a sign-up card whose fields fill in, and a person joining with a plus.
+function signup() {
+  const op = 90;
+  const line = (y, t0) =>
+    group([rect(0, 0, 64, 8, 4), fill(TEAL, 70)], {
+      p: [160, y],
+      s: A(
+        [0, [0, 100], { h: 1 }],
+        [t0, [0, 100], EASE_OUT],
+        [t0 + 14, [100, 100]],
+        [op - 8, [100, 100]],
+        [op, [0, 100]],
+      ),
+    });
+  return comp("signup", 240, 180, op, [
+    layer(
+      "Plus",
+      [
+        group([...plus(0, 0, 16, 6), fill(WHITE)]),
+        group([ell(0, 0, 30), fill(AMBER), stroke(WHITE, 3)]),
+      ],
+      {
+        p: [98, 64],
+        s: A(
+          [0, [0, 0]],
+          [46, [0, 0]],
+          [56, [118, 118]],
+          [62, [100, 100]],
+          [op - 6, [100, 100]],
+          [op, [0, 0]],
+        ),
+      },
+    ),
+    layer("Person", [person(70, 104, 1.25, TEAL)]),
+    layer("Fields", [line(62, 8), line(86, 20), line(110, 32)]),
+    layer("Card", [
+      group([rect(160, 136, 60, 12, 6), fill(AMBER, 80)]),
+      group([rect(160, 92, 100, 120, 14), fill(WHITE), stroke(TEAL, 4)]),
+    ]),
+    layer("Shadow", [group([ell(120, 166, 190, 14), fill(GREY_DARK, 25)])]),
+  ]);
+}
+
 function writeJson(file, data) {
   writeFileSync(join(OUT, file), JSON.stringify(data));
 }
@@ -985,6 +1028,7 @@ function main() {
   writeJson("customer_count.json", customerCount());
   writeJson("total_money.json", totalMoney());
   writeJson("total_money_in_month.json", totalMoneyInMonth());
+  writeJson("signup.json", signup());
 }
 
 main();

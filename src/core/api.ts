@@ -69,7 +69,10 @@ export async function storedToken(): Promise<string | null> {
   return user?.token ?? null;
 }
 
-async function headersFor(kind: HeaderKind, token: string | undefined): Promise<Record<string, string>> {
+async function headersFor(
+  kind: HeaderKind,
+  token: string | undefined,
+): Promise<Record<string, string>> {
   const bearer = async () => `Bearer ${token ?? (await storedToken()) ?? ""}`;
   switch (kind) {
     case "read":
@@ -96,7 +99,11 @@ export function queryString(query: Query | undefined): string {
 }
 
 /** Sends one request; statuses come back to the caller, a failed request throws. */
-export async function send(method: string, path: string, options: RequestOptions): Promise<ApiAnswer> {
+export async function send(
+  method: string,
+  path: string,
+  options: RequestOptions,
+): Promise<ApiAnswer> {
   const headers = await headersFor(options.headers, options.token);
   let body: BodyInit | undefined;
   if (options.file) {

@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { act, screen } from "@testing-library/react";
-import { Form, FormKey, feedback, logLines, navigator, registry, Rx, useFormField } from "@/framework";
+import {
+  Form,
+  FormKey,
+  feedback,
+  logLines,
+  navigator,
+  registry,
+  Rx,
+  useFormField,
+} from "@/framework";
 import { setPlatform } from "@/platform";
 import { LocalStorageController } from "@/controller/LocalStorageController";
 import { renderApp } from "@/test/render";
@@ -59,7 +68,12 @@ async function write(spec: WriteSpec) {
 const toasts = () => feedback.shownToasts.map((t) => [t.msg, t.background, t.fontSize]);
 
 describe("standard write", () => {
-  const cases: [string, { status?: number; body?: unknown } | "offline" | "no-answer", string, unknown[][]][] = [
+  const cases: [
+    string,
+    { status?: number; body?: unknown } | "offline" | "no-answer",
+    string,
+    unknown[][],
+  ][] = [
     ["offline", "offline", "offline", [["قم بالإتصال بالإنترنت", RED, undefined]]],
     ["200", { status: 200, body: {} }, "success", [["تم إنشاء الطلب", GREEN, 20]]],
     ["422 with error", { status: 422, body: { error: "مرفوض" } }, "refused", [["مرفوض", RED, 20]]],
@@ -74,7 +88,8 @@ describe("standard write", () => {
     registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
     await signInAs(...demoAdmin(server));
     if (answer === "offline") setPlatform({ connectivity: { isOnline: async () => false } });
-    else if (answer !== "no-answer") await server.fault({ method: "POST", path: "/api/thing", ...answer });
+    else if (answer !== "no-answer")
+      await server.fault({ method: "POST", path: "/api/thing", ...answer });
     const formKey = new FormKey();
     await openForm(formKey, () => "ok");
     const busy = new Rx(false);
@@ -105,7 +120,13 @@ describe("standard write", () => {
     registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
     const { transport } = await import("@/platform");
     transport.fetch = () => Promise.reject(new TypeError("Failed to fetch"));
-    const outcome = await write({ method: "PUT", path: "/api/x", title: "t", closes: 1, failureText: EDIT_FAILED });
+    const outcome = await write({
+      method: "PUT",
+      path: "/api/x",
+      title: "t",
+      closes: 1,
+      failureText: EDIT_FAILED,
+    });
     expect(outcome).toBe("failed");
     expect(toasts()).toEqual([[EDIT_FAILED, RED, 20]]);
     expect(logLines).toContain("Exception caught: TypeError: Failed to fetch");
@@ -136,7 +157,13 @@ describe("standard write", () => {
     const server = startTestServer("demo");
     registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
     await server.fault({ path: "/api/thing", status: 200, body: {} });
-    await write({ method: "DELETE", path: "/api/thing", title: "t", closes: 1, failureText: CREATE_FAILED });
+    await write({
+      method: "DELETE",
+      path: "/api/thing",
+      title: "t",
+      closes: 1,
+      failureText: CREATE_FAILED,
+    });
     const [sent] = (await server.received()).filter((r) => r.path === "/api/thing");
     // Fetch trims header values, so the empty token arrives as a bare "Bearer".
     expect(sent?.headers["authorization"]).toBe("Bearer");
@@ -162,7 +189,11 @@ describe("standard read", () => {
     expect(await server.received()).toEqual([]);
 
     await signInAs(...demoAdmin(server));
-    await server.fault({ path: "/api/list", status: 200, body: { items: { data: [{ id: 1 }, { id: 2 }] } } });
+    await server.fault({
+      path: "/api/list",
+      status: 200,
+      body: { items: { data: [{ id: 1 }, { id: 2 }] } },
+    });
     expect(await standardRead(spec)).toBe(true);
     await server.fault({ path: "/api/list", status: 200, body: { items: { data: "nope" } } });
     expect(await standardRead(spec)).toBe(false);
@@ -195,7 +226,10 @@ describe("addresses", () => {
   it("sends form fields URL-encoded with the sign-in headers", async () => {
     const server = startTestServer("demo");
     registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
-    await send("POST", "/api/login", { headers: "signIn", form: { phone: "7&x=1", password: "p w" } });
+    await send("POST", "/api/login", {
+      headers: "signIn",
+      form: { phone: "7&x=1", password: "p w" },
+    });
     const [sent] = await server.received();
     expect(sent?.headers["authorization"]).toBeUndefined();
     expect(sent?.body).toMatchObject({ phone: "7&x=1", password: "p w" });

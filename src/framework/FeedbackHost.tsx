@@ -65,7 +65,14 @@ export const FeedbackHost = observer(function FeedbackHost() {
         <div
           role="alert"
           className="line-snackbar"
-          style={{ ...base, bottom: 0, width: "100vw", background: "#323232", color: "#fff", padding: 14 }}
+          style={{
+            ...base,
+            bottom: 0,
+            width: "100vw",
+            background: "#323232",
+            color: "#fff",
+            padding: 14,
+          }}
         >
           {line}
         </div>

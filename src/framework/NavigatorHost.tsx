@@ -3,6 +3,7 @@ import {
   forwardRef,
   useContext,
   useEffect,
+  Suspense,
   type ReactElement,
   type ReactNode,
   type Ref,
@@ -12,7 +13,12 @@ import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
 import Slide from "@mui/material/Slide";
 import type { TransitionProps } from "@mui/material/transitions";
-import { navigator as defaultNavigator, type NavEntry, type Navigator, type RouteArgs } from "./navigator";
+import {
+  navigator as defaultNavigator,
+  type NavEntry,
+  type Navigator,
+  type RouteArgs,
+} from "./navigator";
 import { registry } from "./registry";
 import type { Controller } from "./Controller";
 import type { Type } from "./registry";
@@ -80,7 +86,11 @@ function DialogEntry({ entry, nav }: { entry: NavEntry; nav: Navigator }) {
     );
   }
   const transition =
-    entry.options.slideFrom === "right" ? SlideRight : entry.options.slideFrom === "bottom" ? SlideUp : undefined;
+    entry.options.slideFrom === "right"
+      ? SlideRight
+      : entry.options.slideFrom === "bottom"
+        ? SlideUp
+        : undefined;
   return (
     <Dialog
       open
@@ -97,7 +107,11 @@ function DialogEntry({ entry, nav }: { entry: NavEntry; nav: Navigator }) {
  * Draws the navigation stack: every page stays mounted, only the topmost page is shown
  * (the others are hidden and inert); dialogs and sheets above it are drawn over it.
  */
-export const NavigatorHost = observer(function NavigatorHost({ nav = defaultNavigator }: { nav?: Navigator }) {
+export const NavigatorHost = observer(function NavigatorHost({
+  nav = defaultNavigator,
+}: {
+  nav?: Navigator;
+}) {
   const stack = nav.stack.value;
   let topPageIndex = -1;
   stack.forEach((e, i) => {
@@ -115,7 +129,10 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = defaultNavi
             inert={i !== topPageIndex}
             style={{ position: "absolute", inset: 0, overflow: "hidden" }}
           >
-            <EntryContext.Provider value={entry}>{elementOf(entry)}</EntryContext.Provider>
+            <EntryContext.Provider value={entry}>
+              {/* A page whose code is still loading leaves the other pages as they are. */}
+              <Suspense fallback={null}>{elementOf(entry)}</Suspense>
+            </EntryContext.Provider>
           </div>
         ) : i > topPageIndex ? (
           <DialogEntry key={entry.id} entry={entry} nav={nav} />

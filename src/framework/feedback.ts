@@ -49,7 +49,9 @@ export function cancelToast(): void {
   feedback.toast.set(null);
 }
 
-export function showSnackbar(spec: Omit<SnackbarSpec, "position"> & { position?: "top" | "bottom" }): void {
+export function showSnackbar(
+  spec: Omit<SnackbarSpec, "position"> & { position?: "top" | "bottom" },
+): void {
   const full: SnackbarSpec = { position: "top", ...spec };
   feedback.shownSnackbars.push(full);
   feedback.snackbar.set(full);

@@ -47,26 +47,29 @@ describe("controller lifecycle across navigation", () => {
     ["pop", () => navigator.back()],
     ["replace", () => void navigator.off("/other")],
     ["replace-all", () => void navigator.offAllNamed("/other")],
-  ])("a lazy controller made by a page is disposed when the page leaves by %s", async (_, leave) => {
-    setUp();
-    await act(async () => void navigator.toNamed("/home"));
-    await act(async () => void navigator.toNamed("/list"));
-    const first = registry.find(ListController);
-    expect(ListController.made).toBe(1);
-    act(() => first.filter.set("2"));
-    expect(screen.getByText("filter 2")).toBeInTheDocument();
+  ])(
+    "a lazy controller made by a page is disposed when the page leaves by %s",
+    async (_, leave) => {
+      setUp();
+      await act(async () => void navigator.toNamed("/home"));
+      await act(async () => void navigator.toNamed("/list"));
+      const first = registry.find(ListController);
+      expect(ListController.made).toBe(1);
+      act(() => first.filter.set("2"));
+      expect(screen.getByText("filter 2")).toBeInTheDocument();
 
-    await act(async () => leave());
-    expect(first.closedCalls).toBe(1);
-    expect(registry.isReady(ListController)).toBe(false);
-    expect(registry.isRegistered(ListController)).toBe(true);
+      await act(async () => leave());
+      expect(first.closedCalls).toBe(1);
+      expect(registry.isReady(ListController)).toBe(false);
+      expect(registry.isRegistered(ListController)).toBe(true);
 
-    // Opening the list again makes a fresh controller, back at its initial values.
-    await act(async () => void navigator.toNamed("/list"));
-    expect(screen.getByText("filter 5")).toBeInTheDocument();
-    expect(ListController.made).toBe(2);
-    expect(registry.find(ListController)).not.toBe(first);
-  });
+      // Opening the list again makes a fresh controller, back at its initial values.
+      await act(async () => void navigator.toNamed("/list"));
+      expect(screen.getByText("filter 5")).toBeInTheDocument();
+      expect(ListController.made).toBe(2);
+      expect(registry.find(ListController)).not.toBe(first);
+    },
+  );
 
   it("keeps permanent controllers through replace-all, and a controller of a lower page while a page above closes", async () => {
     setUp();
@@ -134,7 +137,12 @@ describe("navigator", () => {
       useWillPop(willPop);
       return <div>guarded</div>;
     }
-    navigator.setRoutes(new Map([["/guarded", () => <Guarded />], ["/home", () => <div>home</div>]]));
+    navigator.setRoutes(
+      new Map([
+        ["/guarded", () => <Guarded />],
+        ["/home", () => <div>home</div>],
+      ]),
+    );
     await act(async () => {
       void navigator.toNamed("/home");
       void navigator.toNamed("/guarded");
@@ -185,7 +193,12 @@ describe("navigator", () => {
     function Typed() {
       return <input aria-label="kept" defaultValue={field.text} />;
     }
-    navigator.setRoutes(new Map([["/a", () => <Typed />], ["/b", () => <div>b</div>]]));
+    navigator.setRoutes(
+      new Map([
+        ["/a", () => <Typed />],
+        ["/b", () => <div>b</div>],
+      ]),
+    );
     await act(async () => void navigator.toNamed("/a"));
     const input = screen.getByLabelText("kept");
     await act(async () => void navigator.toNamed("/b"));
@@ -208,7 +221,9 @@ describe("success dialog", () => {
     });
     let done = false;
     await act(async () => {
-      void showSuccessDialog({ title: " تمت الإضافة \nبنجـــــاح  ", closes }).then(() => (done = true));
+      void showSuccessDialog({ title: " تمت الإضافة \nبنجـــــاح  ", closes }).then(
+        () => (done = true),
+      );
     });
     await act(async () => screen.getByRole("button", { name: "تــــم" }).click());
     await flush();
@@ -233,7 +248,15 @@ describe("success dialog", () => {
 });
 
 describe("forms", () => {
-  function Field({ ctl, validator, onSaved }: { ctl: TextController; validator: (v: string) => string | null; onSaved: (v: string) => void }) {
+  function Field({
+    ctl,
+    validator,
+    onSaved,
+  }: {
+    ctl: TextController;
+    validator: (v: string) => string | null;
+    onSaved: (v: string) => void;
+  }) {
     const { error } = useFormField({ value: () => ctl.text, validator, onSaved });
     return <span>{error ?? "no error"}</span>;
   }

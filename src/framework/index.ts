@@ -1,7 +1,14 @@
 export { Rx, RxList, rx } from "./rx";
 export { Controller } from "./Controller";
 export { Registry, registry, type Type } from "./registry";
-export { Navigator, navigator, type NavEntry, type RouteArgs, type RouteTable, type DialogOptions } from "./navigator";
+export {
+  Navigator,
+  navigator,
+  type NavEntry,
+  type RouteArgs,
+  type RouteTable,
+  type DialogOptions,
+} from "./navigator";
 export { NavigatorHost, useArgs, useController, useEntry, useWillPop } from "./NavigatorHost";
 export {
   Form,
@@ -29,4 +36,15 @@ export { FeedbackHost } from "./FeedbackHost";
 export { showSuccessDialog, type SuccessDialogOptions } from "./successDialog";
 export { Animation } from "./Animation";
 export { log, logLines, clearLog, errorText } from "./log";
-export { w, h, sp, r, setViewport, trackWindowSize, screenWidth, screenHeight, DESIGN_WIDTH, DESIGN_HEIGHT } from "./scale";
+export {
+  w,
+  h,
+  sp,
+  r,
+  setViewport,
+  trackWindowSize,
+  screenWidth,
+  screenHeight,
+  DESIGN_WIDTH,
+  DESIGN_HEIGHT,
+} from "./scale";

@@ -17,6 +17,7 @@ export function clearLog(): void {
 
 /** The short text of an error, for log lines and failure messages. */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name === "Error" ? "" : error.name + ": "}${error.message}`;
+  if (error instanceof Error)
+    return `${error.name === "Error" ? "" : error.name + ": "}${error.message}`;
   return String(error);
 }

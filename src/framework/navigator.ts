@@ -104,7 +104,10 @@ export class Navigator {
     return this.push("page", screen, {});
   }
 
-  dialog<R = unknown>(content: () => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+  dialog<R = unknown>(
+    content: () => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<R | undefined> {
     return this.push("dialog", content, { options });
   }
 

@@ -48,7 +48,9 @@ export async function showSuccessDialog(
   const done = nav.dialog(
     () => (
       <div className="success-dialog">
-        <DialogTitle sx={{ whiteSpace: "pre-wrap", textAlign: "center", color: titleColor }}>{title}</DialogTitle>
+        <DialogTitle sx={{ whiteSpace: "pre-wrap", textAlign: "center", color: titleColor }}>
+          {title}
+        </DialogTitle>
         <DialogContent>
           <Animation asset={animation} style={{ width: 160, height: 160, margin: "0 auto" }} />
         </DialogContent>
@@ -56,7 +58,11 @@ export async function showSuccessDialog(
           <Button
             variant="contained"
             onClick={onButton}
-            sx={{ background: buttonBackground, color: buttonColor, "&:hover": { background: buttonBackground } }}
+            sx={{
+              background: buttonBackground,
+              color: buttonColor,
+              "&:hover": { background: buttonBackground },
+            }}
           >
             {buttonText}
           </Button>

@@ -1,5 +1,12 @@
 import { registry } from "@/framework";
 import { LocalStorageController } from "@/controller/LocalStorageController";
+import { AuthController } from "@/controller/AuthController";
+import { BoardingController } from "@/controller/BoardingController";
+import { DashboardController } from "@/controller/DashboardController";
+import { HomeController } from "@/controller/HomeController";
+import { CustomerController } from "@/controller/CustomerController";
+import { ControlPanelViewController } from "@/controller/ControlPanelViewController";
+import { AboutUsController } from "@/controller/AboutUsController";
 
 /**
  * The initial bindings: the storage controller and the sign-in controller live for the
@@ -8,5 +15,12 @@ import { LocalStorageController } from "@/controller/LocalStorageController";
 export const Bind = {
   dependencies(): void {
     registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
+    registry.put(AuthController, new AuthController(), { permanent: true });
+    registry.lazyPut(BoardingController, () => new BoardingController());
+    registry.lazyPut(DashboardController, () => new DashboardController());
+    registry.lazyPut(HomeController, () => new HomeController());
+    registry.lazyPut(CustomerController, () => new CustomerController());
+    registry.lazyPut(ControlPanelViewController, () => new ControlPanelViewController());
+    registry.lazyPut(AboutUsController, () => new AboutUsController());
   },
 };

@@ -48,15 +48,33 @@ describe("UserModel.fromJson", () => {
 
   it("takes null as missing, and a record survives a round trip but for its image", () => {
     expect(UserModel.fromJson({ token: null }).token).toBe("_");
-    const user = new UserModel({ id: 7, name: "A", token: "t", userType: 2, showNotif: true, image: "me.png" });
+    const user = new UserModel({
+      id: 7,
+      name: "A",
+      token: "t",
+      userType: 2,
+      showNotif: true,
+      image: "me.png",
+    });
     const back = UserModel.fromJson(user.toJson());
     expect({ ...back }).toEqual({ ...user, image: "avatar.png" });
   });
 
   it("writes the thirteen keys in order", () => {
     expect(Object.keys(new UserModel().toJson())).toEqual([
-      "id", "name", "phone", "email", "status", "user_type", "image", "token",
-      "device_token", "showNotif", "address", "country_code", "paid_required",
+      "id",
+      "name",
+      "phone",
+      "email",
+      "status",
+      "user_type",
+      "image",
+      "token",
+      "device_token",
+      "showNotif",
+      "address",
+      "country_code",
+      "paid_required",
     ]);
   });
 });

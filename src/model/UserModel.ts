@@ -83,7 +83,11 @@ function readNotificationFlag(map: JsonMap): boolean {
   return stored === true;
 }
 
-export const USER_TYPE_LABELS: Readonly<Record<number, string>> = { 1: "مدير", 2: "مندوب", 3: "مشترك" };
+export const USER_TYPE_LABELS: Readonly<Record<number, string>> = {
+  1: "مدير",
+  2: "مندوب",
+  3: "مشترك",
+};
 export const STATUS_LABELS: Readonly<Record<number, string>> = {
   0: "بانتظار التفعيل",
   1: "مفعل",

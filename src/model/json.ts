@@ -11,7 +11,8 @@ function fail(key: string, expected: string, value: unknown): never {
 }
 
 export function asMap(value: unknown, what = "answer"): JsonMap {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) fail(what, "an object", value);
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    fail(what, "an object", value);
   return value as JsonMap;
 }
 

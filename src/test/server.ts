@@ -1,7 +1,13 @@
 import { createServer } from "../../local-server/app";
 import { registry } from "@/framework";
 import { setPlatform, routeToInProcessServer } from "@/platform";
-import { LocalFirestore, LocalMessaging, LocalNotificationsStandIn, LocalPhoneAuth, LocalStatusBar } from "@/platform/local";
+import {
+  LocalFirestore,
+  LocalMessaging,
+  LocalNotificationsStandIn,
+  LocalPhoneAuth,
+  LocalStatusBar,
+} from "@/platform/local";
 import { LocalStorageController } from "@/controller/LocalStorageController";
 import { UserModel } from "@/model/UserModel";
 
@@ -36,8 +42,13 @@ export function startTestServer(scenario = "demo") {
     messaging,
     hook,
     received: async () => (await hook("GET", "/received")) as ReceivedRequest[],
-    fault: (fault: { method?: string; path: string; status?: number; body?: unknown; delay?: number }) =>
-      hook("POST", "/fault", fault),
+    fault: (fault: {
+      method?: string;
+      path: string;
+      status?: number;
+      body?: unknown;
+      delay?: number;
+    }) => hook("POST", "/fault", fault),
   };
 }
 
@@ -50,7 +61,11 @@ export interface ReceivedRequest {
 }
 
 /** Registers the storage controller (when missing) and stores a user signed in on the server. */
-export async function signInAs(phone: string, password: string, countryCode = "+967"): Promise<UserModel> {
+export async function signInAs(
+  phone: string,
+  password: string,
+  countryCode = "+967",
+): Promise<UserModel> {
   if (!registry.isRegistered(LocalStorageController)) {
     registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
   }

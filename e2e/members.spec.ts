@@ -1,0 +1,110 @@
+import type { Locator, Page } from "@playwright/test";
+import { test, expect } from "./fixtures";
+import { demoPasswords } from "../local-server/scenarios/demo";
+
+const NEW_MEMBER = { name: "سمير عوض باشراحيل", phone: "733445566", password: "samir2024" };
+const NO_RIGHT = "ليس لديك صلاحية لتنفيذ هذه العملية";
+
+/** The visible page of the navigation stack (the pages beneath stay mounted but hidden). */
+const top = (page: Page) => page.locator(".nav-page:not([hidden])");
+
+async function signIn(page: Page, phone: string, password: string) {
+  await page.goto("/");
+  await expect(top(page).getByText("إنشاء حساب جديد")).toBeVisible({ timeout: 15_000 });
+  await top(page).getByLabel("رقم الموبايل").fill(phone);
+  await top(page).getByLabel("كلمة المرور", { exact: true }).fill(password);
+  await top(page).getByRole("button", { name: "تسجيل الدخول" }).click();
+  await expect(page.locator('.nav-page[data-route="/homeView"]:not([hidden])')).toBeVisible();
+}
+
+/** Through the drawer and the control panel to the member list, then a search by name. */
+async function openMember(page: Page, name: string) {
+  await top(page).getByRole("button", { name: "menu" }).click();
+  await page.getByText("لوحة التحكم").click();
+  await top(page).getByText("المساهمين").click();
+  const list = page.locator('.nav-page[data-route="/getCustomers"]:not([hidden])');
+  await expect(list.getByTestId("member-row").first()).toBeVisible();
+  await list.getByLabel("إبحث عن ما تريد").fill(name);
+  const row = list.getByTestId("member-row").filter({ hasText: name });
+  await expect(list.getByTestId("member-row")).toHaveCount(1);
+  return { list, row };
+}
+
+/**
+ * A button of the member screen by its label. The drawer left open beneath the pushed pages
+ * marks them aria-hidden for the accessibility tree, so role queries cannot see into them.
+ */
+const button = (scope: Locator, label: string) => scope.locator(`button[aria-label="${label}"]`);
+
+async function choose(page: Page, row: Locator, entry: string) {
+  await button(row, "الخيارات").click();
+  await page.getByRole("menuitem", { name: entry }).click();
+  const confirm = page.getByRole("dialog");
+  await expect(confirm).toContainText(entry === "تفعيل" ? "تفعيل مساهم" : entry);
+  await confirm.getByRole("button", { name: "موافق" }).click();
+}
+
+test("a visitor registers; the administrator activates the member and makes it an agent; a subscriber may not", async ({
+  page,
+  browser,
+  server,
+}) => {
+  // The sign-in screen's create-account page is the member form.
+  await page.goto("/");
+  await top(page).getByText("إنشاء حساب جديد").click();
+  const form = page.locator('.nav-page[data-route="/addcustomer"]:not([hidden])');
+  await expect(form.getByText("تسجيل حساب")).toBeVisible();
+  await form.getByLabel("الاسم").fill(NEW_MEMBER.name);
+  await form.getByRole("combobox", { name: "العنوان" }).click();
+  await page.getByRole("option").filter({ hasText: "حضرموت" }).click();
+  await form.getByLabel("رقم الموبايل").fill(NEW_MEMBER.phone);
+  await form.getByLabel("كلمة المرور", { exact: true }).fill(NEW_MEMBER.password);
+  await form.getByLabel("تأكيد كلمة المرور").fill(NEW_MEMBER.password);
+  await form.getByRole("button", { name: "تسجيـــل" }).click();
+  const done = page.getByRole("dialog");
+  await expect(done).toContainText("تم تسجيل المساهم بنجاح");
+  await done.getByRole("button", { name: "تــــم" }).click();
+  await expect(top(page).getByText("إنشاء حساب جديد")).toBeVisible();
+  const registration = (await server.received()).find((r) => r.path === "/api/register");
+  expect(registration?.headers["authorization"]).toBeUndefined();
+
+  // The administrator activates the new member.
+  await signIn(page, "771000001", demoPasswords.admin);
+  const admin = await openMember(page, NEW_MEMBER.name);
+  await expect(admin.row).toContainText("بانتظار التفعيل");
+  await choose(page, admin.row, "تفعيل");
+  await expect(page.getByRole("dialog")).toContainText("تم تعديل حالة المساهم بنجاح");
+  await page.getByRole("dialog").getByRole("button", { name: "تــــم" }).click();
+  await expect(page.getByRole("status")).toHaveText("تم إنشاء الطلب");
+  await button(admin.list, "تحديث").click();
+  await expect(admin.row).toContainText("مفعل");
+
+  // A subscriber, on another device, is refused the change to agent by the stand-in.
+  const other = await browser.newContext();
+  const subscriber = await other.newPage();
+  await signIn(subscriber, "771000004", demoPasswords.subscriber);
+  const refused = await openMember(subscriber, NEW_MEMBER.name);
+  await choose(subscriber, refused.row, "تعيين كمندوب");
+  const toast = subscriber.getByRole("status");
+  await expect(toast).toHaveText(NO_RIGHT);
+  await expect(toast).toHaveCSS("background-color", "rgb(244, 67, 54)");
+  await other.close();
+
+  // The administrator makes it an agent.
+  await choose(page, admin.row, "تعيين كمندوب");
+  await expect(page.getByRole("dialog")).toContainText("تم تعديل حالة المساهم بنجاح");
+  await page.getByRole("dialog").getByRole("button", { name: "تــــم" }).click();
+  await button(admin.list, "تحديث").click();
+  await button(admin.row, "بيانات المساهم").click();
+  await expect(page.getByRole("dialog")).toContainText("نوع المستخدم: مندوب");
+  await expect(page.getByRole("dialog")).toContainText("الحالة: نشط");
+
+  const changes = (await server.received()).filter((r) =>
+    r.path.startsWith("/api/updateCustomer/"),
+  );
+  expect(changes.map((r) => r.body)).toEqual([
+    { status: "1", user_type: "", paid_required: "" },
+    { status: "", user_type: "2", paid_required: "" },
+    { status: "", user_type: "2", paid_required: "" },
+  ]);
+});

@@ -1,0 +1,449 @@
+import { createElement } from "react";
+import { format } from "date-fns";
+import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
+import {
+  Controller,
+  FormKey,
+  Rx,
+  RxList,
+  TextController,
+  errorText,
+  log,
+  navigator,
+  registry,
+  showSnackbar,
+  showSuccessDialog,
+  type NavEntry,
+} from "@/framework";
+import { platform } from "@/platform";
+import { apiPath, send, type ApiAnswer } from "@/core/api";
+import { checkInternet } from "@/core/checkInternet";
+import {
+  CREATE_FAILED,
+  DELETED_TITLE,
+  DONE_TOAST,
+  EDIT_FAILED,
+  EDITED_TITLE,
+  UNKNOWN_ERROR,
+} from "@/core/requests";
+import { greenToast, offlineToast, redToast } from "@/core/toasts";
+import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
+import { LocalStorageController } from "@/controller/LocalStorageController";
+import { UserModel } from "@/model/UserModel";
+import { NameValueModel } from "@/model/NameValueModel";
+import { asMap, readList, type JsonMap } from "@/model/json";
+
+export const REGISTER_FAILED_TITLE = "فشل في عملية التسجيل ";
+export const REGISTERED_TITLE = "تم تسجيل المساهم بنجاح";
+export const EDIT_MEMBER_FAILED = "فشل في اضافة مساهم جديد ربما الايميل مستخدم";
+/** The push topic every newly registered device joins. */
+export const MEMBER_TOPIC = "varnelo";
+/** The filter code meaning "any". */
+export const NO_FILTER = "5";
+
+export const COUNTRY_CODES: readonly { code: string; name: string }[] = [
+  { code: "+971", name: " - 🇦🇪 +971" },
+  { code: "+966", name: " - 🇸🇦 +966" },
+  { code: "+20", name: " - 🇪🇬 +20" },
+  { code: "+965", name: " - 🇰🇼 +965" },
+  { code: "+974", name: " - 🇶🇦 +974" },
+  { code: "+968", name: " - 🇴🇲 +968" },
+  { code: "+1", name: " - 🇺🇸+1" },
+  { code: "+967", name: " - 🇾🇪 +967" },
+];
+
+const ADDRESS_TABLE: readonly { code: string; name: string }[] = [
+  { code: "1", name: "اليمن/شبوة-الشعبة" },
+  { code: "2", name: "اليمن/شبوة-عتق" },
+  { code: "3", name: "اليمن/عدن" },
+  { code: "4", name: "اليمن/حضرموت" },
+  { code: "5", name: "اليمن/أبين" },
+  { code: "6", name: "اليمن/الحديدة" },
+  { code: "7", name: "اليمن/صنعاء" },
+  { code: "8", name: "اليمن/تعز" },
+  { code: "9", name: "اليمن/لحج" },
+  { code: "10", name: "الإمارات/الإمارات" },
+  { code: "11", name: "السعودية/السعودية" },
+  { code: "12", name: "قطر/قطر" },
+  { code: "13", name: "الكويت/الكويت" },
+  { code: "14", name: "أمريكا/أمريكا" },
+  { code: "15", name: "أوروبا/أوروبا" },
+];
+
+/** Dates go out as local ISO 8601 date-times with milliseconds and no zone. */
+export const isoLocal = (date: Date) => format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+
+/** The "message" text of a JSON answer; null when it has none (or is not JSON). */
+function textOf(answer: ApiAnswer, key: string): string | null {
+  try {
+    const value = asMap(answer.json())[key];
+    return typeof value === "string" ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The member register: the member list with its search, filters and dates, the per-type
+ * counts, the member picked in other forms' drop-downs, and the member form's holders.
+ */
+export class CustomerController extends Controller {
+  readonly customers = new RxList<UserModel>();
+  readonly customersPerType = new RxList<UserModel>();
+  private readonly _isloading = new Rx(false);
+  /** The member list screen's form; a member deletion or change needs it on screen. */
+  readonly formKey = new FormKey();
+  readonly searchController = new TextController();
+  /** The member picked in a member drop-down of the payment, voucher and request forms. */
+  readonly currentCustomer = new Rx<UserModel | null>(null);
+  readonly page = new Rx(1);
+  readonly limit = 20;
+  readonly fromDate = new Rx(new Date(2022, 0, 1));
+  readonly toDate = new Rx(lastDayOfThisMonth());
+  readonly userTypeFilter = new Rx(NO_FILTER);
+  readonly userStatusFilter = new Rx(NO_FILTER);
+  readonly address = new Rx("1");
+  readonly countryCode = new Rx("+967");
+  readonly statusLabels: readonly string[] = ["بانتظار التفعيل", "مفعل", "مجمد"];
+  readonly statusColors: readonly string[] = [ACCENT_COLOR, MAIN_COLOR, "#F44336"];
+  readonly isExpanded = new Rx(false);
+  readonly idController = new TextController();
+  readonly nameController = new TextController();
+  readonly passwordController = new TextController();
+  readonly passwordConfirmationController = new TextController();
+  readonly emailController = new TextController();
+  readonly phoneController = new TextController();
+  private readonly _signUpObscure1 = new Rx(true);
+  private readonly _signUpObscure2 = new Rx(true);
+  readonly countryCodes = COUNTRY_CODES;
+  readonly addresses: readonly NameValueModel[] = ADDRESS_TABLE.map(NameValueModel.fromCodeMap);
+
+  /** A registration or an edit is under way; the form sends nothing more meanwhile. */
+  readonly submitting = new Rx(false);
+  /** The account status of the member in the form, sent back unchanged with an edit. */
+  private editedStatus = 0;
+  /** Only the newest member load may fill the list. */
+  private loadSerial = 0;
+
+  override onInit(): void {
+    void this.getCustomers(1, "");
+    void this.getCustomersPerType();
+    void this.getUserData();
+  }
+
+  get isloading(): boolean {
+    return this._isloading.value;
+  }
+
+  setLoading(value: boolean): void {
+    this._isloading.set(value);
+  }
+
+  get signUpObscure1(): boolean {
+    return this._signUpObscure1.value;
+  }
+
+  get signUpObscure2(): boolean {
+    return this._signUpObscure2.value;
+  }
+
+  signUpObscureToggle1(): void {
+    this._signUpObscure1.set(!this._signUpObscure1.peek());
+  }
+
+  signUpObscureToggle2(): void {
+    this._signUpObscure2.set(!this._signUpObscure2.peek());
+  }
+
+  /** The item source of the member form's address picker. */
+  getCountryCodesList(): Promise<readonly NameValueModel[]> {
+    return Promise.resolve(this.addresses);
+  }
+
+  async getUserData(): Promise<void> {
+    try {
+      await registry.find(LocalStorageController).getUser();
+    } catch (error) {
+      log(`Exception caught: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Puts a member into the form for an edit: its id, name, e-mail and phone, and its own
+   * address and country code. The password fields start empty (an empty one keeps the
+   * member's password), so nobody sees a password typed earlier.
+   */
+  fillForm(member: UserModel): void {
+    this.idController.text = String(member.id);
+    this.nameController.text = member.name;
+    this.emailController.text = member.email;
+    this.phoneController.text = member.phone;
+    if (member.address) this.address.set(member.address);
+    if (this.countryCodes.some((c) => c.code === member.countryCode)) {
+      this.countryCode.set(member.countryCode);
+    }
+    this.editedStatus = member.status;
+    this.clearPasswords();
+  }
+
+  clearPasswords(): void {
+    this.passwordController.clear();
+    this.passwordConfirmationController.clear();
+  }
+
+  /** Loads one page of members matching the filters and the search into `customers`. */
+  async getCustomers(page: number, search: string): Promise<readonly UserModel[]> {
+    const serial = ++this.loadSerial;
+    this.customers.clear();
+    this.setLoading(true);
+    try {
+      const answer = await send("GET", "/api/customer", {
+        headers: "read",
+        query: {
+          page: String(page),
+          limit: String(this.limit),
+          from_date: isoLocal(this.fromDate.peek()),
+          to_date: isoLocal(this.toDate.peek()),
+          user_type: this.userTypeFilter.peek(),
+          user_status: this.userStatusFilter.peek(),
+          search,
+        },
+      });
+      if (answer.status !== 200) {
+        log(`Failed to load members: ${answer.status}`);
+      } else {
+        const data = asMap(asMap(answer.json())["customers"], "customers")["data"];
+        if (!Array.isArray(data)) {
+          log("Failed to load members: no data list");
+        } else {
+          const members = data.map((item) => UserModel.fromJson(item));
+          // An older load answering late must not replace the newer search's rows.
+          if (serial === this.loadSerial) this.customers.assignAll(members);
+        }
+      }
+    } catch (error) {
+      log(`Exception caught: ${errorText(error)}`);
+    } finally {
+      this.setLoading(false);
+    }
+    return this.customers.peek();
+  }
+
+  /** Loads the per-type rows behind the type cards (a row's `id` is the count). */
+  async getCustomersPerType(): Promise<readonly UserModel[]> {
+    this.customersPerType.clear();
+    try {
+      const answer = await send("GET", "/api/getCustomersPerType", { headers: "read" });
+      this.customersPerType.clear();
+      if (answer.status === 200) {
+        const body = answer.json();
+        if (typeof body === "object" && body !== null && !Array.isArray(body)) {
+          const rows = (body as JsonMap)["user"];
+          if (typeof rows === "object" && rows !== null) {
+            this.customersPerType.assignAll(readList(rows, (m) => UserModel.fromJson(m), "user"));
+          }
+        }
+      } else {
+        log(`Failed to load member counts: ${answer.status}`);
+      }
+    } catch (error) {
+      // The member list stays as it is: only the counts failed.
+      log(`Exception caught: ${errorText(error)}`);
+      this.customersPerType.clear();
+      return this.customersPerType.peek();
+    }
+    this.update();
+    return this.customersPerType.peek();
+  }
+
+  private formBody(withPasswords: boolean, status: number): JsonMap {
+    const passwords = withPasswords
+      ? {
+          password: this.passwordController.text,
+          password_confirmation: this.passwordConfirmationController.text,
+        }
+      : {};
+    return {
+      email: this.emailController.text,
+      ...passwords,
+      phone: this.phoneController.text,
+      name: this.nameController.text,
+      image: "avatar.png",
+      showNotif: true,
+      status,
+      nickname: this.nameController.text,
+      address: this.address.peek(),
+      country_code: this.countryCode.peek(),
+    };
+  }
+
+  private registerFailed(message: string): void {
+    showSnackbar({
+      title: REGISTER_FAILED_TITLE,
+      message,
+      icon: createElement(WarningAmberRounded, { sx: { color: "#000000" } }),
+      colorText: "#000000",
+      position: "bottom",
+    });
+  }
+
+  /** Runs a registration or an edit unless one is under way already. */
+  private async once(write: () => Promise<void>): Promise<void> {
+    if (this.submitting.peek()) return;
+    this.submitting.set(true);
+    try {
+      await write();
+    } finally {
+      this.submitting.set(false);
+    }
+  }
+
+  /** Closes the member form once its dialog has gone, unless something else is on top. */
+  private closeForm(form: NavEntry | undefined): void {
+    if (form && navigator.top === form) navigator.back();
+  }
+
+  /** Registers a new member from the form's holders; no token, so a visitor may sign up. */
+  add(): Promise<void> {
+    return this.once(async () => {
+      this.setLoading(true);
+      let answer: ApiAnswer;
+      try {
+        answer = await send("POST", "/api/register", {
+          headers: "register",
+          json: this.formBody(true, 0),
+        });
+      } catch (error) {
+        this.setLoading(false);
+        this.registerFailed(errorText(error));
+        return;
+      }
+      if (answer.status !== 201 && answer.status !== 200) {
+        this.setLoading(false);
+        const text = textOf(answer, "message") ?? textOf(answer, "error");
+        if (text !== null) this.registerFailed(text);
+        return;
+      }
+      readMembers(answer);
+      try {
+        await platform.messaging.subscribe(MEMBER_TOPIC);
+      } catch (error) {
+        // The member is registered; a missed topic only costs the broadcast notices.
+        log(`Topic subscription failed: ${errorText(error)}`);
+      }
+      this.setLoading(false);
+      const form = navigator.top;
+      await showSuccessDialog({ title: REGISTERED_TITLE, closes: 1 });
+      this.closeForm(form);
+    });
+  }
+
+  /**
+   * Sends the form's holders as the new data of the member in `idController`. The member's
+   * own status goes back unchanged; empty password fields send no password.
+   */
+  edit(): Promise<void> {
+    return this.once(async () => {
+      const withPasswords =
+        this.passwordController.text !== "" || this.passwordConfirmationController.text !== "";
+      let answer: ApiAnswer;
+      try {
+        answer = await send("POST", apiPath`user/${this.idController.text}`, {
+          headers: "write",
+          json: this.formBody(withPasswords, this.editedStatus),
+        });
+      } catch (error) {
+        this.registerFailed(errorText(error));
+        return;
+      }
+      if (answer.status !== 200) {
+        log(`Failed to edit member: ${answer.status}`);
+        this.registerFailed(`Exception: ${EDIT_MEMBER_FAILED}`);
+        return;
+      }
+      readMembers(answer);
+      const form = navigator.top;
+      await showSuccessDialog({ buttonText: "تم", closes: 1 });
+      this.closeForm(form);
+    });
+  }
+
+  /** The connectivity test and the list screen's form, as every list action needs them. */
+  private async mayAct(): Promise<boolean> {
+    if (!(await checkInternet())) {
+      offlineToast();
+      return false;
+    }
+    const form = this.formKey.currentState;
+    return form !== null && form.validate();
+  }
+
+  async delete(id: number): Promise<void> {
+    if (!(await this.mayAct())) return;
+    this.setLoading(true);
+    let answer: ApiAnswer;
+    try {
+      answer = await send("DELETE", apiPath`customer/${id}`, { headers: "write" });
+    } catch (error) {
+      log(`Exception caught: ${errorText(error)}`);
+      this.setLoading(false);
+      redToast(CREATE_FAILED);
+      return;
+    }
+    this.setLoading(false);
+    if (answer.status === 200) {
+      await showSuccessDialog({ title: DELETED_TITLE, closes: 1 });
+      greenToast(DONE_TOAST);
+      return;
+    }
+    log(`Failed to delete member: ${answer.status}`);
+    redToast(textOf(answer, "message") ?? textOf(answer, "error") ?? CREATE_FAILED);
+  }
+
+  /** Changes a member's status, type or fee flag; "" leaves that value as it is. */
+  async changeCustomerStatusTypePaid(
+    member: UserModel,
+    status: string,
+    userType: string,
+    paidRequired: string,
+  ): Promise<void> {
+    if (!(await this.mayAct())) return;
+    this.setLoading(true);
+    let answer: ApiAnswer;
+    try {
+      answer = await send("POST", apiPath`updateCustomer/${member.id}`, {
+        headers: "write",
+        json: { status, user_type: userType, paid_required: paidRequired },
+      });
+    } catch (error) {
+      log(`Exception caught: ${errorText(error)}`);
+      this.setLoading(false);
+      redToast(EDIT_FAILED);
+      return;
+    }
+    this.setLoading(false);
+    if (answer.status === 200) {
+      await showSuccessDialog({ title: textOf(answer, "message") ?? EDITED_TITLE, closes: 1 });
+      greenToast(DONE_TOAST);
+      return;
+    }
+    log(`Failed to change member: ${answer.status}`);
+    redToast(answer.status === 422 ? (textOf(answer, "error") ?? UNKNOWN_ERROR) : EDIT_FAILED);
+  }
+}
+
+/** The last day of the current month at 00:00 local time. */
+function lastDayOfThisMonth(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth() + 1, 0);
+}
+
+/** Reads the answer's "user" as member records; nothing is kept, a bad shape is only logged. */
+function readMembers(answer: ApiAnswer): void {
+  try {
+    const user = asMap(answer.json())["user"];
+    if (user !== undefined && user !== null) readList(user, (m) => UserModel.fromJson(m), "user");
+  } catch (error) {
+    log(`Exception caught: ${errorText(error)}`);
+  }
+}
