@@ -8,7 +8,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { FeedbackHost, NavigatorHost, navigator } from "@/framework";
 import { getThemeDataLight } from "@/core/theme";
 import { Bind } from "@/helper/Bind";
-import { RouterHelper } from "@/helper/RouterHelper";
+import { preloadStartPath, RouterHelper } from "@/helper/RouterHelper";
 
 const rtlCache = createCache({ key: "rtl", stylisPlugins: [prefixer, rtlPlugin] });
 const theme = getThemeDataLight();
@@ -20,6 +20,7 @@ function startApp(): void {
   Bind.dependencies();
   navigator.setRoutes(RouterHelper.routes);
   if (navigator.hasRoute("/")) void navigator.offAllNamed("/");
+  preloadStartPath();
 }
 
 /** The application object: theme, right-to-left layout, the navigator and the feedback hosts. */

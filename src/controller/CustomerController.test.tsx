@@ -7,7 +7,8 @@ import { UserModel } from "@/model/UserModel";
 import { renderApp } from "@/test/render";
 import { signInAs, startTestServer } from "@/test/server";
 import { demoPasswords } from "../../local-server/scenarios/demo";
-import { CustomerController, isoLocal } from "./CustomerController";
+import { CustomerController } from "./CustomerController";
+import { isoLocal } from "@/core/dates";
 
 const RED = "#F44336";
 const GREEN = "#4CAF50";

@@ -1,5 +1,4 @@
 import { createElement } from "react";
-import { format } from "date-fns";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import {
   Controller,
@@ -29,6 +28,7 @@ import {
 import { greenToast, offlineToast, redToast } from "@/core/toasts";
 import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
 import { LocalStorageController } from "@/controller/LocalStorageController";
+import { isoLocal } from "@/core/dates";
 import { UserModel } from "@/model/UserModel";
 import { NameValueModel } from "@/model/NameValueModel";
 import { asMap, readList, type JsonMap } from "@/model/json";
@@ -71,7 +71,6 @@ const ADDRESS_TABLE: readonly { code: string; name: string }[] = [
 ];
 
 /** Dates go out as local ISO 8601 date-times with milliseconds and no zone. */
-export const isoLocal = (date: Date) => format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 
 /** The "message" text of a JSON answer; null when it has none (or is not JSON). */
 function textOf(answer: ApiAnswer, key: string): string | null {

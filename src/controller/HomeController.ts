@@ -1,8 +1,11 @@
-import { createElement, lazy, Suspense, type ReactNode } from "react";
-import { Controller, Rx } from "@/framework";
-import { DashboardView } from "@/view/homes/DashboardView";
+import { createElement, Suspense, type ReactNode } from "react";
+import { Controller, lazyComponent, Rx } from "@/framework";
 
-const AboutUs = lazy(async () => ({ default: (await import("@/view/about/AboutUs")).AboutUs }));
+// The tab pages are loaded with the home screen, not with the app's first screen.
+const DashboardView = lazyComponent(
+  async () => (await import("@/view/homes/DashboardView")).DashboardView,
+);
+const AboutUs = lazyComponent(async () => (await import("@/view/about/AboutUs")).AboutUs);
 
 /** A tab whose screen is not part of this build yet. */
 const emptyPage = () => createElement("div", { "data-testid": "empty-page" });
@@ -18,7 +21,7 @@ export class HomeController extends Controller {
    * account statement, the about page and the profile.
    */
   readonly pages: readonly ReactNode[] = [
-    createElement(DashboardView),
+    createElement(Suspense, { fallback: null }, createElement(DashboardView)),
     emptyPage(),
     createElement(Suspense, { fallback: null }, createElement(AboutUs)),
     emptyPage(),

@@ -1,15 +1,15 @@
-import { format } from "date-fns";
 import { Controller, log, registry, type Type } from "@/framework";
 import { platform } from "@/platform";
 import { UserModel } from "@/model/UserModel";
 import { asMap } from "@/model/json";
+import { slashDateTime } from "@/core/dates";
 
 export const CACHED_USER_DATA = "CACHED_USER_DATA";
 export const CACHED_LAST_ACSESS_DATA = "CACHED_LAST_ACSESS_DATA";
 
 /** Pattern of the stored time of the last visit to the news or periods screen. */
 export const LAST_ACCESS_PATTERN = "yyyy/MM/dd HH:mm:ss";
-export const formatLastAccess = (date: Date) => format(date, LAST_ACCESS_PATTERN);
+export const formatLastAccess = slashDateTime;
 
 /** Something whose observable user redraws its readers when the stored user changes. */
 export interface StoredUserWatcher {

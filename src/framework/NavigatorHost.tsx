@@ -1,107 +1,16 @@
-import {
-  createContext,
-  forwardRef,
-  useContext,
-  useEffect,
-  Suspense,
-  type ReactElement,
-  type ReactNode,
-  type Ref,
-} from "react";
+import { Suspense } from "react";
 import { observer } from "mobx-react-lite";
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
-import Slide from "@mui/material/Slide";
-import type { TransitionProps } from "@mui/material/transitions";
-import {
-  navigator as defaultNavigator,
-  type NavEntry,
-  type Navigator,
-  type RouteArgs,
-} from "./navigator";
-import { registry } from "./registry";
-import type { Controller } from "./Controller";
-import type { Type } from "./registry";
+import { navigator as defaultNavigator, type Navigator } from "./navigator";
+import { EntryContext, NavigatorContext, elementOf } from "./entry";
+import { lazyComponent } from "./lazyLoad";
 
-const EntryContext = createContext<NavEntry | undefined>(undefined);
-const NavigatorContext = createContext<Navigator>(defaultNavigator);
+export { useArgs, useController, useEntry, useWillPop } from "./entry";
 
-/** The navigation entry this screen is drawn in. */
-export function useEntry(): NavEntry | undefined {
-  return useContext(EntryContext);
-}
+// Dialogs and sheets bring their own widget code when the first one opens.
+const DialogEntry = lazyComponent(async () => (await import("./DialogEntry")).default);
 
-/** The route arguments of the page this screen is drawn in. */
-export function useArgs(): RouteArgs {
-  return useContext(EntryContext)?.args ?? {};
-}
-
-/** Installs the page's back-key handler: it answers whether the page may be left. */
-export function useWillPop(handler: (() => Promise<boolean>) | undefined): void {
-  const entry = useContext(EntryContext);
-  useEffect(() => {
-    if (!entry || !handler) return undefined;
-    entry.willPop = handler;
-    return () => {
-      if (entry.willPop === handler) entry.willPop = undefined;
-    };
-  }, [entry, handler]);
-}
-
-/** The registered controller of a type (made on first use). */
-export function useController<T extends Controller>(type: Type<T>): T {
-  return registry.find(type);
-}
-
-/** A screen is built once per entry, so its construction arguments (a new form key) stay put. */
-const elements = new WeakMap<NavEntry, ReactNode>();
-function elementOf(entry: NavEntry): ReactNode {
-  if (!elements.has(entry)) elements.set(entry, entry.build());
-  return elements.get(entry);
-}
-
-const SlideRight = forwardRef(function SlideRight(
-  props: TransitionProps & { children: ReactElement },
-  ref: Ref<unknown>,
-) {
-  return <Slide direction="right" ref={ref} {...props} />;
-});
-const SlideUp = forwardRef(function SlideUp(
-  props: TransitionProps & { children: ReactElement },
-  ref: Ref<unknown>,
-) {
-  return <Slide direction="up" ref={ref} {...props} />;
-});
-
-function DialogEntry({ entry, nav }: { entry: NavEntry; nav: Navigator }) {
-  const dismissible = entry.options.dismissible !== false;
-  const close = () => {
-    if (dismissible && nav.top === entry) nav.back();
-  };
-  if (entry.kind === "sheet") {
-    return (
-      <Drawer anchor="bottom" open onClose={close}>
-        <EntryContext.Provider value={entry}>{elementOf(entry)}</EntryContext.Provider>
-      </Drawer>
-    );
-  }
-  const transition =
-    entry.options.slideFrom === "right"
-      ? SlideRight
-      : entry.options.slideFrom === "bottom"
-        ? SlideUp
-        : undefined;
-  return (
-    <Dialog
-      open
-      onClose={close}
-      slots={transition ? { transition } : undefined}
-      slotProps={{ paper: { className: entry.options.className } }}
-    >
-      <EntryContext.Provider value={entry}>{elementOf(entry)}</EntryContext.Provider>
-    </Dialog>
-  );
-}
+/** Loads the dialog widgets ahead of the first dialog. */
+export const preloadDialogs = () => DialogEntry.preload();
 
 /**
  * Draws the navigation stack: every page stays mounted, only the topmost page is shown
@@ -135,7 +44,9 @@ export const NavigatorHost = observer(function NavigatorHost({
             </EntryContext.Provider>
           </div>
         ) : i > topPageIndex ? (
-          <DialogEntry key={entry.id} entry={entry} nav={nav} />
+          <Suspense key={entry.id} fallback={null}>
+            <DialogEntry entry={entry} nav={nav} />
+          </Suspense>
         ) : null,
       )}
     </NavigatorContext.Provider>

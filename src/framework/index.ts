@@ -9,7 +9,14 @@ export {
   type RouteTable,
   type DialogOptions,
 } from "./navigator";
-export { NavigatorHost, useArgs, useController, useEntry, useWillPop } from "./NavigatorHost";
+export {
+  NavigatorHost,
+  preloadDialogs,
+  useArgs,
+  useController,
+  useEntry,
+  useWillPop,
+} from "./NavigatorHost";
 export {
   Form,
   FormKey,
@@ -48,3 +55,4 @@ export {
   DESIGN_WIDTH,
   DESIGN_HEIGHT,
 } from "./scale";
+export { lazyComponent, preloadAll, type Preloadable } from "./lazyLoad";

@@ -1,8 +1,4 @@
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
-import { Animation } from "./Animation";
+import { lazyComponent } from "./lazyLoad";
 import { navigator as defaultNavigator, type Navigator } from "./navigator";
 
 export interface SuccessDialogOptions {
@@ -19,6 +15,9 @@ export interface SuccessDialogOptions {
   /** Closes the dialog by itself after this many milliseconds. */
   autoCloseMs?: number;
 }
+
+// The dialog's widgets load with the first success, not with the app's first screen.
+const SuccessDialogBody = lazyComponent(async () => (await import("./SuccessDialogBody")).default);
 
 export const MAIN_COLOR = "#007363";
 
@@ -47,27 +46,15 @@ export async function showSuccessDialog(
   };
   const done = nav.dialog(
     () => (
-      <div className="success-dialog">
-        <DialogTitle sx={{ whiteSpace: "pre-wrap", textAlign: "center", color: titleColor }}>
-          {title}
-        </DialogTitle>
-        <DialogContent>
-          <Animation asset={animation} style={{ width: 160, height: 160, margin: "0 auto" }} />
-        </DialogContent>
-        <DialogActions sx={{ justifyContent: "center" }}>
-          <Button
-            variant="contained"
-            onClick={onButton}
-            sx={{
-              background: buttonBackground,
-              color: buttonColor,
-              "&:hover": { background: buttonBackground },
-            }}
-          >
-            {buttonText}
-          </Button>
-        </DialogActions>
-      </div>
+      <SuccessDialogBody
+        title={title}
+        titleColor={titleColor}
+        animation={animation}
+        buttonText={buttonText}
+        buttonBackground={buttonBackground}
+        buttonColor={buttonColor}
+        onButton={onButton}
+      />
     ),
     { dismissible },
   );

@@ -1,10 +1,6 @@
-import { lazy, type ComponentType, type ReactNode } from "react";
-import type { RouteArgs } from "@/framework";
-import { HomeView } from "@/view/homes/HomeView";
+import type { ComponentType, ReactNode } from "react";
+import { lazyComponent, preloadDialogs, type RouteArgs } from "@/framework";
 import { SplashScreen } from "@/view/splash_screen/SplashScreen";
-import { HomeControlView } from "@/view/homes/HomeControlView";
-import { SignIn } from "@/view/auth/SignIn";
-import { BoardingView } from "@/view/introduction/BoardingView";
 
 type Screen = (args: RouteArgs) => ReactNode;
 
@@ -13,17 +9,28 @@ export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
 ): Screen {
-  const Component = lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
+  const Component = lazyComponent(async () => (await load())[exportName] as ComponentType);
   return () => <Component />;
+}
+
+const loadGate = () => import("@/view/homes/HomeControlView");
+
+/**
+ * Starts loading the sign-in gate (with the sign-in and home screens) while the splash shows,
+ * so that only the splash is needed to paint the first screen.
+ */
+export function preloadStartPath(): void {
+  void loadGate().catch(() => undefined);
+  void preloadDialogs().catch(() => undefined);
 }
 
 /** The named routes, matched exactly. Screens read their arguments with `useArgs()`. */
 export const RouterHelper = {
   routes: new Map<string, Screen>([
     ["/", () => <SplashScreen />],
-    ["/homeView", () => <HomeView />],
-    ["/homeControlView", () => <HomeControlView />],
-    ["/singIn", () => <SignIn />],
+    ["/homeView", lazyScreen(() => import("@/view/homes/HomeView"), "HomeView")],
+    ["/homeControlView", lazyScreen(loadGate, "HomeControlView")],
+    ["/singIn", lazyScreen(() => import("@/view/auth/SignIn"), "SignIn")],
     [
       "/getContrplPanel",
       lazyScreen(() => import("@/view/control_panel/ControlPanelView"), "ControlPanelView"),
@@ -31,6 +38,12 @@ export const RouterHelper = {
     ["/getCustomers", lazyScreen(() => import("@/view/customers/CustomerView"), "CustomerView")],
     ["/addcustomer", lazyScreen(() => import("@/view/auth/AddCustomer"), "AddCustomer")],
     ["/aboutUs", lazyScreen(() => import("@/view/about/AboutUs"), "AboutUs")],
-    ["/boarding", () => BoardingView.instance],
+    [
+      "/boarding",
+      lazyScreen(async () => {
+        const { BoardingView } = await import("@/view/introduction/BoardingView");
+        return { Boarding: () => BoardingView.instance };
+      }, "Boarding"),
+    ],
   ]),
 };

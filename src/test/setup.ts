@@ -1,8 +1,11 @@
 import "@testing-library/jest-dom/vitest";
-import { afterEach, beforeEach } from "vitest";
+import { afterEach, beforeAll, beforeEach } from "vitest";
 import { cleanup } from "@testing-library/react";
-import { clearLog, navigator, registry, resetFeedback } from "@/framework";
+import { clearLog, navigator, preloadAll, registry, resetFeedback } from "@/framework";
 import { MemoryStorage, setPlatform } from "@/platform";
+
+// Screens and dialogs that load their code on first use draw at once in tests.
+beforeAll(() => preloadAll());
 
 // Every test starts with an empty registry and stack, nothing shown, and an empty store.
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from "react";
+import { Fragment, useRef, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -70,6 +70,7 @@ export const NavDrawer = observer(function NavDrawer() {
   const auth = useController(AuthController);
   const { open, setOpen } = useHomeDrawer();
   const status = auth._userModel.value.status;
+  const anchor = useRef<HTMLSpanElement>(null);
 
   const entries: Entry[] = [
     { key: "home", text: "الرئيسية", icon: <HomeIcon />, onTap: () => setOpen(false) },
@@ -103,69 +104,81 @@ export const NavDrawer = observer(function NavDrawer() {
   ];
 
   return (
-    <SwipeableDrawer
-      anchor="left"
-      open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      // Drawn inside the home page, so it hides with the page when a screen is pushed over it.
-      ModalProps={{ disablePortal: true, disableEnforceFocus: true, disableScrollLock: true }}
-      slotProps={{ paper: { sx: { width: screenWidth() * (2 / 3), display: "flex" } } }}
-    >
-      <Box
-        data-testid="nav-drawer"
-        sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}
+    <>
+      <span ref={anchor} hidden />
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        // Drawn inside the home page, so it hides with the page when a screen is pushed over it.
+        // Its modal hides only the home page from assistive technology, not the pages pushed
+        // over it while it stays open.
+        ModalProps={{
+          disablePortal: true,
+          disableEnforceFocus: true,
+          disableScrollLock: true,
+          container: () => anchor.current?.closest<HTMLElement>(".nav-page") ?? null,
+        }}
+        slotProps={{ paper: { sx: { width: screenWidth() * (2 / 3), display: "flex" } } }}
       >
         <Box
-          sx={{
-            bgcolor: MAIN_COLOR,
-            color: "#FFFFFF",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 1,
-            py: 4,
-          }}
-        >
-          <Logo />
-          <Typography sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 20 }}>فارنيلو</Typography>
-        </Box>
-        <Divider />
-        {entries
-          .filter((e) => e.shown !== false)
-          .map((entry) => (
-            <Fragment key={entry.key}>
-              <EntryRow entry={entry} />
-              <Divider />
-            </Fragment>
-          ))}
-        <Box sx={{ flex: 1 }} />
-        <ButtonBase
-          component="div"
-          role="button"
-          data-testid="drawer-logout"
-          onClick={() => void auth.logout()}
-          sx={{ width: "100%", justifyContent: "flex-start", px: 2, py: 1.5, gap: 1 }}
+          data-testid="nav-drawer"
+          sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}
         >
           <Box
             sx={{
-              width: 32,
-              height: 32,
-              borderRadius: "50%",
-              bgcolor: "#FFFFFF",
-              boxShadow: "0 1px 3px rgba(0,0,0,0.25)",
+              bgcolor: MAIN_COLOR,
+              color: "#FFFFFF",
               display: "flex",
+              flexDirection: "column",
               alignItems: "center",
               justifyContent: "center",
-              color: MAIN_COLOR,
+              gap: 1,
+              py: 4,
             }}
           >
-            <LogoutIcon fontSize="small" />
+            <Logo />
+            <Typography sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 20 }}>
+              فارنيلو
+            </Typography>
           </Box>
-          <CustomText text="تسجيل خروج" size={16} color={MAIN_COLOR} />
-        </ButtonBase>
-      </Box>
-    </SwipeableDrawer>
+          <Divider />
+          {entries
+            .filter((e) => e.shown !== false)
+            .map((entry) => (
+              <Fragment key={entry.key}>
+                <EntryRow entry={entry} />
+                <Divider />
+              </Fragment>
+            ))}
+          <Box sx={{ flex: 1 }} />
+          <ButtonBase
+            component="div"
+            role="button"
+            data-testid="drawer-logout"
+            onClick={() => void auth.logout()}
+            sx={{ width: "100%", justifyContent: "flex-start", px: 2, py: 1.5, gap: 1 }}
+          >
+            <Box
+              sx={{
+                width: 32,
+                height: 32,
+                borderRadius: "50%",
+                bgcolor: "#FFFFFF",
+                boxShadow: "0 1px 3px rgba(0,0,0,0.25)",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                color: MAIN_COLOR,
+              }}
+            >
+              <LogoutIcon fontSize="small" />
+            </Box>
+            <CustomText text="تسجيل خروج" size={16} color={MAIN_COLOR} />
+          </ButtonBase>
+        </Box>
+      </SwipeableDrawer>
+    </>
   );
 });

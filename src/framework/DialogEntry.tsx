@@ -1,0 +1,50 @@
+import { forwardRef, type ReactElement, type Ref } from "react";
+import Dialog from "@mui/material/Dialog";
+import Drawer from "@mui/material/Drawer";
+import Slide from "@mui/material/Slide";
+import type { TransitionProps } from "@mui/material/transitions";
+import type { NavEntry, Navigator } from "./navigator";
+import { EntryContext, elementOf } from "./entry";
+
+const SlideRight = forwardRef(function SlideRight(
+  props: TransitionProps & { children: ReactElement },
+  ref: Ref<unknown>,
+) {
+  return <Slide direction="right" ref={ref} {...props} />;
+});
+const SlideUp = forwardRef(function SlideUp(
+  props: TransitionProps & { children: ReactElement },
+  ref: Ref<unknown>,
+) {
+  return <Slide direction="up" ref={ref} {...props} />;
+});
+
+export default function DialogEntry({ entry, nav }: { entry: NavEntry; nav: Navigator }) {
+  const dismissible = entry.options.dismissible !== false;
+  const close = () => {
+    if (dismissible && nav.top === entry) nav.back();
+  };
+  if (entry.kind === "sheet") {
+    return (
+      <Drawer anchor="bottom" open onClose={close}>
+        <EntryContext.Provider value={entry}>{elementOf(entry)}</EntryContext.Provider>
+      </Drawer>
+    );
+  }
+  const transition =
+    entry.options.slideFrom === "right"
+      ? SlideRight
+      : entry.options.slideFrom === "bottom"
+        ? SlideUp
+        : undefined;
+  return (
+    <Dialog
+      open
+      onClose={close}
+      slots={transition ? { transition } : undefined}
+      slotProps={{ paper: { className: entry.options.className } }}
+    >
+      <EntryContext.Provider value={entry}>{elementOf(entry)}</EntryContext.Provider>
+    </Dialog>
+  );
+}
