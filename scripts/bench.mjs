@@ -114,35 +114,69 @@ async function firstContentfulPaint(browser, url) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: "load" });
-    // The entry may come after the load event; a screen that draws nothing never gets one.
+    // The entries may come after the load event; a screen that draws nothing never gets one.
+    // The splash paints its colour first and fades its emblem in after a second, so both
+    // the first paint and the first contentful paint are read.
     const handle = await page
       .waitForFunction(
-        () =>
-          performance
-            .getEntriesByType("paint")
-            .find((entry) => entry.name === "first-contentful-paint")?.startTime,
+        () => {
+          const paints = performance.getEntriesByType("paint");
+          const at = (name) => paints.find((entry) => entry.name === name)?.startTime;
+          const fp = at("first-paint");
+          const fcp = at("first-contentful-paint");
+          return fp !== undefined && fcp !== undefined ? { fp, fcp } : undefined;
+        },
         undefined,
         { timeout: PAINT_TIMEOUT_MS },
       )
       .catch(() => null);
-    return handle ? Number(await handle.jsonValue()) : null;
+    return handle ? await handle.jsonValue() : null;
   } finally {
     await context.close();
   }
 }
 
+// The demo administrator of the stand-in's scenarios (local-server/scenarios/demo.ts).
+const ADMIN = { phone: "771000001", password: "admin123" };
+const LIST_RUNS = 5;
+
 /**
- * From a tap on a list card to its rows drawn, with 1,000 records in the stand-in server.
- * To be written with the members screen: reset the stand-in to the `bulk` scenario
- * (POST /__local/reset {"scenario": "bulk"}), sign in, open the control panel, then time from
- * the tap on the members card to the moment its rows are drawn (for example with
- * performance.now() in the page around a waitForSelector of the first row), over 5 runs,
- * and return the median in ms. Returns null while it is not measured.
+ * From a tap on the members card of the control panel to the first rows of the member list
+ * drawn, with the stand-in holding the `bulk` scenario (1,000 extra members); the median of
+ * LIST_RUNS taps, in ms. The list screen is closed again between taps, so every tap makes a
+ * fresh controller and a fresh load.
  */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- used once it measures
-async function measureListOpen(page) {
-  process.stdout.write("list-open: not measured yet (members screen pending)\n");
-  return null;
+async function measureListOpen(page, standInUrl) {
+  const reset = await fetch(`${standInUrl}/__local/reset`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ scenario: "bulk" }),
+  });
+  if (!reset.ok) throw new Error(`reset to bulk answered ${reset.status}`);
+  const top = page.locator(".nav-page:not([hidden])");
+  await page.goto("/");
+  await top.getByLabel("رقم الموبايل").fill(ADMIN.phone, { timeout: 20_000 });
+  await top.getByLabel("كلمة المرور", { exact: true }).fill(ADMIN.password);
+  await top.getByRole("button", { name: "تسجيل الدخول" }).click();
+  await page.locator('.nav-page[data-route="/homeView"]:not([hidden])').waitFor();
+  await top.getByRole("button", { name: "menu" }).click();
+  await page.getByText("لوحة التحكم").click();
+  const panel = page.locator('.nav-page[data-route="/getContrplPanel"]:not([hidden])');
+  const list = page.locator('.nav-page[data-route="/getCustomers"]:not([hidden])');
+  const times = [];
+  for (let run = 1; run <= LIST_RUNS; run += 1) {
+    const card = panel.getByText("المساهمين");
+    await card.waitFor();
+    const started = Date.now();
+    await card.click();
+    await list.getByTestId("member-row").first().waitFor({ timeout: 20_000 });
+    const ms = Date.now() - started;
+    times.push(ms);
+    process.stdout.write(`  run ${run}: ${ms} ms\n`);
+    await page.goBack();
+    await panel.waitFor();
+  }
+  return median(times);
 }
 
 async function main() {
@@ -177,7 +211,7 @@ async function main() {
     const preview = await startVite({ preview: true, previewPort, serverPort, echo: false });
     browser = await chromium.launch({ executablePath: chromiumPath.path, args: CHROMIUM_ARGS });
 
-    process.stdout.write(`First contentful paint of / (CPU ${CPU_SLOWDOWN}x slower):\n`);
+    process.stdout.write(`First paint of the splash, / (CPU ${CPU_SLOWDOWN}x slower):\n`);
     for (let run = 1; run <= PAINT_RUNS; run += 1) {
       const ms = await firstContentfulPaint(browser, preview.url);
       if (ms === null) {
@@ -187,12 +221,15 @@ async function main() {
         break;
       }
       paints.push(ms);
-      process.stdout.write(`  run ${run}: ${ms.toFixed(0)} ms\n`);
+      process.stdout.write(
+        `  run ${run}: first paint ${ms.fp.toFixed(0)} ms, first contentful paint ${ms.fcp.toFixed(0)} ms\n`,
+      );
     }
 
     const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: preview.url });
     try {
-      listOpen = await measureListOpen(await context.newPage());
+      process.stdout.write("Members card tap to rows drawn (1,000 records):\n");
+      listOpen = await measureListOpen(await context.newPage(), `http://127.0.0.1:${serverPort}`);
     } finally {
       await context.close();
     }
@@ -210,10 +247,16 @@ async function main() {
       size.pass ? "PASS" : "OVER",
     ],
     [
-      `first contentful paint, CPU ${CPU_SLOWDOWN}x (median of ${PAINT_RUNS})`,
-      paintMeasured ? `${median(paints).toFixed(0)} ms` : "no contentful paint",
+      `first paint of the splash, CPU ${CPU_SLOWDOWN}x (median of ${PAINT_RUNS})`,
+      paintMeasured ? `${median(paints.map((p) => p.fp)).toFixed(0)} ms` : "no paint",
       "-",
       paintMeasured ? "" : "FAILED",
+    ],
+    [
+      `first contentful paint (emblem fades in), CPU ${CPU_SLOWDOWN}x`,
+      paintMeasured ? `${median(paints.map((p) => p.fcp)).toFixed(0)} ms` : "no contentful paint",
+      "-",
+      "",
     ],
     [
       "list card tap to rows drawn, 1,000 records (median)",
