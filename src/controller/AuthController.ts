@@ -1,3 +1,4 @@
+import { COUNTRY_CODES } from "@/model/countryCodes";
 import { createElement } from "react";
 import { keyframes } from "@mui/material/styles";
 import WarningAmberRoundedIcon from "@mui/icons-material/WarningAmberRounded";
@@ -24,18 +25,6 @@ import {
   LocalStorageController,
   type StoredUserWatcher,
 } from "@/controller/LocalStorageController";
-
-/** The dialling prefixes of the sign-in screen's picker, in the order shown. */
-export const COUNTRY_CODES: readonly { code: string; name: string }[] = [
-  { code: "+971", name: " - 🇦🇪 +971" },
-  { code: "+966", name: " - 🇸🇦 +966" },
-  { code: "+20", name: " - 🇪🇬 +20" },
-  { code: "+965", name: " - 🇰🇼 +965" },
-  { code: "+974", name: " - 🇶🇦 +974" },
-  { code: "+968", name: " - 🇴🇲 +968" },
-  { code: "+1", name: " - 🇺🇸+1" },
-  { code: "+967", name: " - 🇾🇪 +967" },
-];
 
 export const NOBODY_STORED = -3;
 export const SIGNED_OUT = -1;

@@ -1,3 +1,4 @@
+import { COUNTRY_CODES } from "@/model/countryCodes";
 import { createElement } from "react";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import {
@@ -40,17 +41,6 @@ export const EDIT_MEMBER_FAILED = "فشل في اضافة مساهم جديد ر
 export const MEMBER_TOPIC = "varnelo";
 /** The filter code meaning "any". */
 export const NO_FILTER = "5";
-
-export const COUNTRY_CODES: readonly { code: string; name: string }[] = [
-  { code: "+971", name: " - 🇦🇪 +971" },
-  { code: "+966", name: " - 🇸🇦 +966" },
-  { code: "+20", name: " - 🇪🇬 +20" },
-  { code: "+965", name: " - 🇰🇼 +965" },
-  { code: "+974", name: " - 🇶🇦 +974" },
-  { code: "+968", name: " - 🇴🇲 +968" },
-  { code: "+1", name: " - 🇺🇸+1" },
-  { code: "+967", name: " - 🇾🇪 +967" },
-];
 
 const ADDRESS_TABLE: readonly { code: string; name: string }[] = [
   { code: "1", name: "اليمن/شبوة-الشعبة" },

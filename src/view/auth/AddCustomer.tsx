@@ -1,6 +1,6 @@
+import { BackTitleBar } from "@/view/components/BackTitleBar";
 import { useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import FormHelperText from "@mui/material/FormHelperText";
@@ -10,9 +10,7 @@ import ListItemText from "@mui/material/ListItemText";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import Email from "@mui/icons-material/Email";
 import Key from "@mui/icons-material/Key";
 import LocationOn from "@mui/icons-material/LocationOn";
@@ -28,7 +26,6 @@ import {
   digitsOnly,
   h,
   maxLength,
-  navigator,
   passesFilters,
   showToast,
   sp,
@@ -298,19 +295,7 @@ export const AddCustomer = observer(function AddCustomer() {
 
   return (
     <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: MAIN_COLOR }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="رجوع"
-            onClick={() => navigator.back()}
-            sx={{ color: "#FFFFFF" }}
-          >
-            <ArrowBack sx={{ transform: "scaleX(-1)" }} />
-          </IconButton>
-          <Typography sx={{ color: "#FFFFFF", fontSize: sp(20) }}>تسجيل حساب</Typography>
-        </Toolbar>
-      </AppBar>
+      <BackTitleBar title="تسجيل حساب" />
       <Box
         sx={{
           flex: 1,

@@ -1,6 +1,6 @@
+import { BackTitleBar } from "@/view/components/BackTitleBar";
 import { useRef, useState, type ReactElement } from "react";
 import { observer } from "mobx-react-lite";
-import AppBar from "@mui/material/AppBar";
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -10,10 +10,8 @@ import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Radio from "@mui/material/Radio";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import AdminPanelSettings from "@mui/icons-material/AdminPanelSettings";
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import Delete from "@mui/icons-material/Delete";
 import Description from "@mui/icons-material/Description";
 import Edit from "@mui/icons-material/Edit";
@@ -331,35 +329,29 @@ export const CustomerView = observer(function CustomerView() {
   const c = useController(CustomerController);
   return (
     <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: MAIN_COLOR }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="رجوع"
-            onClick={() => navigator.back()}
-            sx={{ color: "#FFFFFF" }}
-          >
-            <ArrowBack sx={{ transform: "scaleX(-1)" }} />
-          </IconButton>
-          <Typography sx={{ flex: 1, color: "#FFFFFF", fontSize: sp(20) }}>المساهمين</Typography>
-          <IconButton
-            aria-label="فرز"
-            onClick={() =>
-              void showDateRangeFilter({
-                fromDate: c.fromDate,
-                toDate: c.toDate,
-                sections: <FilterSections c={c} />,
-              })
-            }
-            sx={{ color: "#FFFFFF" }}
-          >
-            <ListIcon />
-          </IconButton>
-          <IconButton aria-label="تحديث" onClick={() => void reload(c)} sx={{ color: "#FFFFFF" }}>
-            <Refresh />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BackTitleBar
+        title="المساهمين"
+        actions={
+          <>
+            <IconButton
+              aria-label="فرز"
+              onClick={() =>
+                void showDateRangeFilter({
+                  fromDate: c.fromDate,
+                  toDate: c.toDate,
+                  sections: <FilterSections c={c} />,
+                })
+              }
+              sx={{ color: "#FFFFFF" }}
+            >
+              <ListIcon />
+            </IconButton>
+            <IconButton aria-label="تحديث" onClick={() => void reload(c)} sx={{ color: "#FFFFFF" }}>
+              <Refresh />
+            </IconButton>
+          </>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ListBackground style={{ display: "flex", flexDirection: "column", overflow: "hidden" }}>
           <Form formKey={c.formKey}>
