@@ -1,16 +1,14 @@
+import { BackTitleBar } from "@/view/components/BackTitleBar";
 import "@fortawesome/fontawesome-free/css/fontawesome.min.css";
 import "@fortawesome/fontawesome-free/css/solid.min.css";
 import "@fortawesome/fontawesome-free/css/regular.min.css";
 import { observer } from "mobx-react-lite";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Collapse from "@mui/material/Collapse";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import AddCircleOutlineIcon from "@mui/icons-material/AddCircleOutlineOutlined";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import RemoveCircleOutlineIcon from "@mui/icons-material/RemoveCircleOutlineOutlined";
@@ -136,7 +134,6 @@ const SectionPanel = observer(function SectionPanel({
 export const AboutUs = observer(function AboutUs() {
   const controller = useController(AboutUsController);
   const entry = useEntry();
-  const rtl = useTheme().direction === "rtl";
   // Opened as a screen of its own it has a way back; as a tab of the home screen it has none.
   const canPop =
     entry !== undefined && navigator.stack.value.indexOf(entry) > 0 && entry.name === "/aboutUs";
@@ -164,37 +161,28 @@ export const AboutUs = observer(function AboutUs() {
 
   return (
     <Box data-testid="about-us" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: MAIN_COLOR }}>
-        <Toolbar>
-          {canPop && (
+      <BackTitleBar
+        title="عن فارنيلو"
+        showBack={canPop}
+        actions={
+          <>
             <IconButton
-              edge="start"
-              aria-label="back"
-              onClick={() => navigator.back()}
+              aria-label="refresh"
+              onClick={() => void controller.getAboutUs()}
               sx={{ color: "#FFFFFF" }}
             >
-              <ArrowBackIcon sx={{ transform: rtl ? "scaleX(-1)" : undefined }} />
+              <RefreshIcon />
             </IconButton>
-          )}
-          <Typography sx={{ flex: 1, color: "#FFFFFF", fontSize: sp(20), mx: 1 }}>
-            عن فارنيلو
-          </Typography>
-          <IconButton
-            aria-label="refresh"
-            onClick={() => void controller.getAboutUs()}
-            sx={{ color: "#FFFFFF" }}
-          >
-            <RefreshIcon />
-          </IconButton>
-          <IconButton
-            aria-label="save"
-            onClick={() => void controller.getAboutUs()}
-            sx={{ color: "#FFFFFF" }}
-          >
-            <SaveIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+            <IconButton
+              aria-label="save"
+              onClick={() => void controller.getAboutUs()}
+              sx={{ color: "#FFFFFF" }}
+            >
+              <SaveIcon />
+            </IconButton>
+          </>
+        }
+      />
       <Box data-testid="about-body" sx={{ flex: 1, minHeight: 0 }}>
         <ListBackground>{body}</ListBackground>
       </Box>

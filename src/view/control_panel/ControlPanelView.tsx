@@ -1,11 +1,7 @@
-import AppBar from "@mui/material/AppBar";
+import { BackTitleBar } from "@/view/components/BackTitleBar";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { useTheme } from "@mui/material/styles";
 import { log, navigator, sp } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import { ListBackground } from "@/view/components/ListBackground";
@@ -49,25 +45,12 @@ function Card({ card }: { card: ControlPanelCard }) {
 
 /** The hub of the fund's working screens. */
 export function ControlPanelView() {
-  const rtl = useTheme().direction === "rtl";
   return (
     <Box
       data-testid="control-panel-view"
       sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: MAIN_COLOR }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="back"
-            onClick={() => navigator.back()}
-            sx={{ color: "#FFFFFF" }}
-          >
-            <ArrowBackIcon sx={{ transform: rtl ? "scaleX(-1)" : undefined }} />
-          </IconButton>
-          <Typography sx={{ color: "#FFFFFF", fontSize: sp(20), mx: 1 }}>لوحة التحكم</Typography>
-        </Toolbar>
-      </AppBar>
+      <BackTitleBar title="لوحة التحكم" />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ListBackground>
           <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 1.5, p: 1.5 }}>
