@@ -1,4 +1,5 @@
 import { createServer } from "../../local-server/app";
+import type { ReceivedRequest } from "../../local-server/state";
 import { registry } from "@/framework";
 import { setPlatform, routeToInProcessServer } from "@/platform";
 import {
@@ -52,13 +53,7 @@ export function startTestServer(scenario = "demo") {
   };
 }
 
-export interface ReceivedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
+export type { ReceivedRequest };
 
 /** Registers the storage controller (when missing) and stores a user signed in on the server. */
 export async function signInAs(

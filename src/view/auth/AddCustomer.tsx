@@ -1,4 +1,5 @@
 import { BackTitleBar } from "@/view/components/BackTitleBar";
+import { CountryCodePicker } from "@/view/components/CountryCodePicker";
 import { useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
@@ -161,28 +162,6 @@ const EyeButton = observer(function EyeButton({
   );
 });
 
-const CountryCodePicker = observer(function CountryCodePicker({ c }: { c: CustomerController }) {
-  return (
-    <Select
-      variant="standard"
-      disableUnderline
-      value={c.countryCode.value}
-      onChange={(e) => {
-        c.countryCode.set(e.target.value);
-        c.phoneController.text = " ";
-      }}
-      inputProps={{ "aria-label": "رمز الدولة" }}
-      sx={{ fontSize: sp(14), direction: "ltr" }}
-    >
-      {c.countryCodes.map((entry) => (
-        <MenuItem key={entry.code} value={entry.code} sx={{ direction: "ltr" }}>
-          {entry.name}
-        </MenuItem>
-      ))}
-    </Select>
-  );
-});
-
 const split = (name: string) => {
   const at = name.indexOf("/");
   return at < 0 ? [name, ""] : [name.slice(0, at), name.slice(at + 1)];
@@ -341,7 +320,13 @@ export const AddCustomer = observer(function AddCustomer() {
               hint="أدخل رقم الموبايل"
               icon={<PhoneAndroid sx={{ color: MAIN_COLOR }} />}
               validator={phoneValidator}
-              end={<CountryCodePicker c={c} />}
+              end={
+                <CountryCodePicker
+                  value={c.countryCode}
+                  phone={c.phoneController}
+                  codes={c.countryCodes}
+                />
+              }
               phone
             />
             <UnderlinedField

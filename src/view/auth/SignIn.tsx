@@ -1,3 +1,4 @@
+import { CountryCodePicker } from "@/view/components/CountryCodePicker";
 import { useCallback, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Swiper, SwiperSlide } from "swiper/react";
@@ -7,8 +8,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import MenuItem from "@mui/material/MenuItem";
-import Select from "@mui/material/Select";
 import TextField from "@mui/material/TextField";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
@@ -150,7 +149,17 @@ export const SignIn = observer(function SignIn() {
                 autoComplete: "tel-national",
                 style: { textAlign: "left" },
               },
-              input: { endAdornment: <CountryCodePicker auth={auth} /> },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <CountryCodePicker
+                      value={auth.selectedCountryCode}
+                      phone={auth.signInPhoneController}
+                      codes={auth.countryCodes}
+                    />
+                  </InputAdornment>
+                ),
+              },
             }}
           />
           <TextField
@@ -243,31 +252,5 @@ const SlideDots = observer(function SlideDots({
         />
       ))}
     </Box>
-  );
-});
-
-const CountryCodePicker = observer(function CountryCodePicker({ auth }: { auth: AuthController }) {
-  return (
-    <InputAdornment position="end">
-      <Select
-        variant="standard"
-        disableUnderline
-        value={auth.selectedCountryCode.value}
-        onChange={(e) => {
-          auth.selectedCountryCode.set(e.target.value);
-          auth.signInPhoneController.text = " ";
-        }}
-        inputProps={{ "aria-label": "رمز الدولة" }}
-        // The dir attribute, not a CSS direction, which the right-to-left styles would flip.
-        SelectDisplayProps={{ dir: "ltr" } as object}
-        sx={{ fontSize: sp(14) }}
-      >
-        {auth.countryCodes.map((c) => (
-          <MenuItem key={c.code} value={c.code} dir="ltr">
-            {c.name}
-          </MenuItem>
-        ))}
-      </Select>
-    </InputAdornment>
   );
 });
