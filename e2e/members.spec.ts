@@ -30,14 +30,8 @@ async function openMember(page: Page, name: string) {
   return { list, row };
 }
 
-/**
- * A button of the member screen by its label. The drawer left open beneath the pushed pages
- * marks them aria-hidden for the accessibility tree, so role queries cannot see into them.
- */
-const button = (scope: Locator, label: string) => scope.locator(`button[aria-label="${label}"]`);
-
 async function choose(page: Page, row: Locator, entry: string) {
-  await button(row, "الخيارات").click();
+  await row.getByRole("button", { name: "الخيارات", exact: true }).click();
   await page.getByRole("menuitem", { name: entry }).click();
   const confirm = page.getByRole("dialog");
   await expect(confirm).toContainText(entry === "تفعيل" ? "تفعيل مساهم" : entry);
@@ -49,6 +43,8 @@ test("a visitor registers; the administrator activates the member and makes it a
   browser,
   server,
 }) => {
+  // Three starts through the 3-second splash, on two devices.
+  test.slow();
   // The sign-in screen's create-account page is the member form.
   await page.goto("/");
   await top(page).getByText("إنشاء حساب جديد").click();
@@ -76,7 +72,7 @@ test("a visitor registers; the administrator activates the member and makes it a
   await expect(page.getByRole("dialog")).toContainText("تم تعديل حالة المساهم بنجاح");
   await page.getByRole("dialog").getByRole("button", { name: "تــــم" }).click();
   await expect(page.getByRole("status")).toHaveText("تم إنشاء الطلب");
-  await button(admin.list, "تحديث").click();
+  await admin.list.getByRole("button", { name: "تحديث", exact: true }).click();
   await expect(admin.row).toContainText("مفعل");
 
   // A subscriber, on another device, is refused the change to agent by the stand-in.
@@ -94,8 +90,8 @@ test("a visitor registers; the administrator activates the member and makes it a
   await choose(page, admin.row, "تعيين كمندوب");
   await expect(page.getByRole("dialog")).toContainText("تم تعديل حالة المساهم بنجاح");
   await page.getByRole("dialog").getByRole("button", { name: "تــــم" }).click();
-  await button(admin.list, "تحديث").click();
-  await button(admin.row, "بيانات المساهم").click();
+  await admin.list.getByRole("button", { name: "تحديث", exact: true }).click();
+  await admin.row.getByRole("button", { name: "بيانات المساهم", exact: true }).click();
   await expect(page.getByRole("dialog")).toContainText("نوع المستخدم: مندوب");
   await expect(page.getByRole("dialog")).toContainText("الحالة: نشط");
 

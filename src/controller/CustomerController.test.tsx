@@ -379,6 +379,13 @@ describe("list actions", () => {
       [["حدث خطأ غير معروف", RED, 20]],
     ],
     [
+      "200 answered HTML",
+      "POST",
+      { status: 200, body: "<html>" },
+      null,
+      [["لم يتم تعديل الطلب", RED, 20]],
+    ],
+    [
       "500",
       "POST",
       { status: 500, body: { message: "x" } },

@@ -60,8 +60,6 @@ const ADDRESS_TABLE: readonly { code: string; name: string }[] = [
   { code: "15", name: "أوروبا/أوروبا" },
 ];
 
-/** Dates go out as local ISO 8601 date-times with milliseconds and no zone. */
-
 /** The "message" text of a JSON answer; null when it has none (or is not JSON). */
 function textOf(answer: ApiAnswer, key: string): string | null {
   try {
@@ -307,8 +305,10 @@ export class CustomerController extends Controller {
         this.registerFailed(errorText(error));
         return;
       }
+      // 200 counts as well as 201: the same path answers the sign-up with 200.
       if (answer.status !== 201 && answer.status !== 200) {
         this.setLoading(false);
+        // A refusal that carries only "error" must still tell the user why.
         const text = textOf(answer, "message") ?? textOf(answer, "error");
         if (text !== null) this.registerFailed(text);
         return;
@@ -411,13 +411,27 @@ export class CustomerController extends Controller {
       return;
     }
     this.setLoading(false);
+    if (answer.status !== 200 && answer.status !== 422) {
+      log(`Failed to change member: ${answer.status}`);
+      redToast(EDIT_FAILED);
+      return;
+    }
+    let body: JsonMap;
+    try {
+      body = asMap(answer.json());
+    } catch (error) {
+      log(`Exception caught: ${errorText(error)}`);
+      redToast(EDIT_FAILED);
+      return;
+    }
+    const text = (key: string) => (typeof body[key] === "string" ? (body[key] as string) : null);
     if (answer.status === 200) {
-      await showSuccessDialog({ title: textOf(answer, "message") ?? EDITED_TITLE, closes: 1 });
+      await showSuccessDialog({ title: text("message") ?? EDITED_TITLE, closes: 1 });
       greenToast(DONE_TOAST);
       return;
     }
     log(`Failed to change member: ${answer.status}`);
-    redToast(answer.status === 422 ? (textOf(answer, "error") ?? UNKNOWN_ERROR) : EDIT_FAILED);
+    redToast(text("error") ?? UNKNOWN_ERROR);
   }
 }
 

@@ -44,6 +44,7 @@ import { CustomerController } from "@/controller/CustomerController";
 import { UserModel } from "@/model/UserModel";
 import type { NameValueModel } from "@/model/NameValueModel";
 import { CustomTextFormField } from "@/view/components/CustomTextFormField";
+import { useFloatingLabel } from "@/view/components/TextFormFieldComp";
 
 /** The ten digits the name check counts; other digits (Arabic-Indic) count as letters. */
 const DIGITS = ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"];
@@ -115,6 +116,7 @@ const UnderlinedField = observer(function UnderlinedField(props: {
     validator,
     onSaved: (v) => (controller.text = v),
   });
+  const floating = useFloatingLabel(controller.text);
   return (
     <TextField
       fullWidth
@@ -125,6 +127,8 @@ const UnderlinedField = observer(function UnderlinedField(props: {
       type={props.hidden ? "password" : "text"}
       error={error !== null}
       helperText={error || undefined}
+      onFocus={() => floating.setHasFocus(true)}
+      onBlur={() => floating.setHasFocus(false)}
       onChange={(e) => {
         let next = e.target.value;
         if (props.phone) {
@@ -142,8 +146,9 @@ const UnderlinedField = observer(function UnderlinedField(props: {
         htmlInput: props.phone
           ? { inputMode: "tel", dir: "ltr", enterKeyHint: "next" }
           : { enterKeyHint: "done", autoComplete: "new-password" },
+        inputLabel: { shrink: floating.shrink },
       }}
-      sx={underline}
+      sx={{ ...floating.labelSx, ...underline }}
     />
   );
 });
