@@ -42,6 +42,10 @@ const SLIDES = [
 const PHONE_FILTERS = [digitsOnly, maxLength(12)];
 // Fast-out-slow-in.
 const SLIDE_CURVE = "cubic-bezier(0.4, 0, 0.2, 1)";
+const SLIDE_MS = 800;
+// Swiper starts counting its delay when a slide has ended, so a turn every 5 seconds
+// leaves the slide's own time out of it.
+const AUTOPLAY_DELAY_MS = 5000 - SLIDE_MS;
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -92,8 +96,8 @@ export const SignIn = observer(function SignIn() {
           modules={[Autoplay]}
           slidesPerView={1}
           loop
-          speed={800}
-          autoplay={{ delay: 5000, disableOnInteraction: false }}
+          speed={SLIDE_MS}
+          autoplay={{ delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false }}
           onTouchStart={(swiper) => swiper.autoplay?.pause()}
           onTouchEnd={(swiper) => swiper.autoplay?.resume()}
           onSlideChange={(swiper) => updateIndex(swiper.realIndex)}
