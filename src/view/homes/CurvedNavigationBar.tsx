@@ -7,6 +7,8 @@ const EASE_OUT_CUBIC = "cubic-bezier(0.215, 0.61, 0.355, 1)";
 const BUTTON_SIZE = 46;
 /** How far the raised button's centre sits below the bar's top edge. */
 const BUTTON_CENTRE = 10;
+/** How far the raised button stands out above the bar, over the bottom of the page above it. */
+export const RAISED_BUTTON_OVERHANG = BUTTON_SIZE / 2 - BUTTON_CENTRE;
 
 /**
  * The bar's shape for a bar `width` wide and `height` high, with the notch centred at `width`:

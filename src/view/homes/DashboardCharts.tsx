@@ -24,7 +24,8 @@ export function DashboardCharts({ counts, amounts, height }: DashboardChartsProp
       <Box data-testid="line-chart">
         <LineChart
           height={height}
-          xAxis={[{ data: positions, scaleType: "linear", position: "none" }]}
+          // The tooltip holds the touched point's value only, not its position.
+          xAxis={[{ data: positions, scaleType: "linear", position: "none", hideTooltip: true }]}
           yAxis={[{ position: "none" }]}
           series={[
             {

@@ -28,7 +28,7 @@ interface ChartProps {
     curve?: string;
     valueFormatter?: (v: number | null) => string;
   }[];
-  xAxis: { data: number[]; position?: string }[];
+  xAxis: { data: number[]; position?: string; hideTooltip?: boolean }[];
   yAxis: { max?: number; position?: string }[];
   grid?: { vertical?: boolean; horizontal?: boolean };
   slotProps?: { tooltip?: { trigger?: string } };
@@ -116,6 +116,7 @@ describe("DashboardCharts", () => {
     expect(line.series[0]!.valueFormatter!(4)).toBe("4.00");
     expect(line.grid).toEqual({ vertical: true, horizontal: true });
     expect(line.slotProps?.tooltip?.trigger).toBe("axis");
+    expect(line.xAxis[0]!.hideTooltip).toBe(true);
     expect([line.xAxis[0]!.position, line.yAxis[0]!.position]).toEqual(["none", "none"]);
   });
 

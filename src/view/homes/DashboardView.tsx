@@ -7,6 +7,7 @@ import { Animation, h, sp, useController } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import { DashboardController } from "@/controller/DashboardController";
 import { CountUp } from "./CountUp";
+import { RAISED_BUTTON_OVERHANG } from "./CurvedNavigationBar";
 
 // The charts are a chunk of their own: the chart library is heavy and not needed to sign in.
 const DashboardCharts = lazy(async () => ({
@@ -14,6 +15,8 @@ const DashboardCharts = lazy(async () => ({
 }));
 
 const CHART_HEIGHT = 220;
+/** The page's padding, in px; at the bottom it also clears the bottom bar's raised button. */
+const GAP = 12;
 
 function CounterCard({ title, value, asset }: { title: string; value: number; asset: string }) {
   return (
@@ -43,7 +46,8 @@ export const DashboardView = observer(function DashboardView() {
       sx={{
         height: "100%",
         overflowY: "auto",
-        p: 1.5,
+        p: `${GAP}px`,
+        pb: `${GAP + RAISED_BUTTON_OVERHANG + GAP}px`,
         display: "flex",
         flexDirection: "column",
         gap: 1.5,
