@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { formatNumber } from "@/core/numberFormat";
 
 const frame = (cb: () => void): (() => void) => {
@@ -10,22 +10,31 @@ const frame = (cb: () => void): (() => void) => {
   return () => clearTimeout(id);
 };
 
-/** A number counting up from 0 to `end` over `durationMs` from its first drawing, as "#,##0". */
+/**
+ * A number counting up from 0 to `end` over `durationMs` from its first drawing, as "#,##0".
+ * Each frame writes the text straight into its element instead of through React state, so the
+ * count-up of a tab left beneath pushed pages does not hold up the drawing of a newly opened
+ * screen.
+ */
 export function CountUp({ end, durationMs = 5000 }: { end: number; durationMs?: number }) {
   const start = useRef<number | null>(null);
-  const [value, setValue] = useState(0);
+  const el = useRef<HTMLSpanElement>(null);
 
-  useEffect(() => {
+  // Before the first paint, so the element never shows empty; React keeps no text of its own
+  // in it, so its redraws never fight the written one.
+  useLayoutEffect(() => {
     let cancel = () => {};
+    let shown = "";
     const tick = () => {
       start.current ??= Date.now();
       const t = Math.min(1, (Date.now() - start.current) / durationMs);
-      setValue(end * t);
+      const text = formatNumber(end * t, "#,##0");
+      if (text !== shown && el.current) el.current.textContent = shown = text;
       if (t < 1) cancel = frame(tick);
     };
     tick();
     return () => cancel();
   }, [end, durationMs]);
 
-  return <>{formatNumber(value, "#,##0")}</>;
+  return <span ref={el} />;
 }
