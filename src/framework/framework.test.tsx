@@ -9,6 +9,7 @@ import { useController, useWillPop } from "./NavigatorHost";
 import { showSuccessDialog } from "./successDialog";
 import { Rx } from "./rx";
 import { renderApp } from "@/test/render";
+import { logLines } from "./log";
 
 class ListController extends Controller {
   static made = 0;
@@ -303,5 +304,19 @@ describe("forms", () => {
     expect(saved).toEqual(["a=1", "b=x"]);
     await act(async () => navigator.back());
     expect(key.currentState).toBeNull();
+  });
+});
+
+describe("routes still to come", () => {
+  it("open nothing and leave the stack as it was, with a log line", async () => {
+    setUp();
+    await act(async () => void navigator.toNamed("/home"));
+    await act(async () => {
+      expect(await navigator.toNamed("/news")).toBeUndefined();
+      await navigator.off("/news");
+      await navigator.offAllNamed("/news");
+    });
+    expect(navigator.stack.peek().map((e) => e.name)).toEqual(["/home"]);
+    expect(logLines).toContain("No screen for /news yet");
   });
 });

@@ -76,8 +76,14 @@ export class Navigator {
     return this.topPage?.args ?? {};
   }
 
+  /**
+   * Opens a named page. A name with no screen in this build opens nothing (a log line says
+   * so), so entries that lead to screens still to come are harmless.
+   */
   toNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
-    return this.push("page", this.named(name, args), { name, args });
+    const build = this.named(name, args);
+    if (!build) return Promise.resolve(undefined);
+    return this.push("page", build, { name, args });
   }
 
   to<R = unknown>(screen: () => ReactNode): Promise<R | undefined> {
@@ -87,6 +93,7 @@ export class Navigator {
   /** Replaces the top entry by the named page. */
   off<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
     const build = this.named(name, args);
+    if (!build) return Promise.resolve(undefined);
     this.removeTop(1);
     return this.push("page", build, { name, args });
   }
@@ -94,6 +101,7 @@ export class Navigator {
   /** Replaces the whole stack by the named page. */
   offAllNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
     const build = this.named(name, args);
+    if (!build) return Promise.resolve(undefined);
     this.removeTop(this.stack.peek().length);
     return this.push("page", build, { name, args });
   }
@@ -149,11 +157,11 @@ export class Navigator {
     this.reg.currentOwner = () => this.top?.id;
   }
 
-  private named(name: string, args: RouteArgs): () => ReactNode {
+  private named(name: string, args: RouteArgs): (() => ReactNode) | undefined {
     const route = this.routes.get(name);
     if (!route) {
-      log(`Unknown route ${name}`);
-      throw new Error(`Unknown route ${name}`);
+      log(`No screen for ${name} yet`);
+      return undefined;
     }
     return () => route(args);
   }

@@ -65,7 +65,7 @@ describe("sign-in screen", () => {
   it("opens the links by name; a screen missing from the build is only logged", async () => {
     await open({ "/addcustomer": () => <div>member form</div> });
     fireEvent.click(screen.getByRole("button", { name: "نسيت كلمة المرور؟" }));
-    expect(logLines).toContain("Unknown route /forgotPassword");
+    expect(logLines).toContain("No screen for /forgotPassword yet");
     expect(navigator.currentRoute).toBe("/singIn");
     await act(async () => screen.getByRole("button", { name: "إنشاء حساب جديد" }).click());
     expect(navigator.currentRoute).toBe("/addcustomer");

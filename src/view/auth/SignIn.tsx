@@ -51,11 +51,7 @@ const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** Opens a screen by name; a screen that is not part of this build is only logged. */
 function open(name: string): void {
-  try {
-    void navigator.toNamed(name);
-  } catch {
-    // The navigator has written the unknown route to the debug log.
-  }
+  void navigator.toNamed(name);
 }
 
 /** The screen of a signed-out user: carousel, slogan and the sign-in card. */

@@ -2,7 +2,7 @@ import { BackTitleBar } from "@/view/components/BackTitleBar";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { log, navigator, sp } from "@/framework";
+import { navigator, sp } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import { ListBackground } from "@/view/components/ListBackground";
 import { controlPanelCards, targetOf, type ControlPanelCard } from "./controlPanelCards";
@@ -10,10 +10,6 @@ import { controlPanelCards, targetOf, type ControlPanelCard } from "./controlPan
 function onCardTap(code: string): void {
   const target = targetOf(code);
   if (!target) return;
-  if (!navigator.hasRoute(target.name)) {
-    log(`No screen for ${target.name} yet`);
-    return;
-  }
   void navigator.toNamed(target.name, target.args);
 }
 

@@ -14,19 +14,15 @@ import LogoutIcon from "@mui/icons-material/Logout";
 import NewspaperIcon from "@mui/icons-material/Newspaper";
 import PeopleIcon from "@mui/icons-material/People";
 import SettingsIcon from "@mui/icons-material/Settings";
-import { log, navigator, screenWidth, useController } from "@/framework";
+import { navigator, screenWidth, useController } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import { AuthController } from "@/controller/AuthController";
 import { CustomText } from "@/view/components/CustomText";
 import { Logo } from "@/view/components/Logo";
 import { useHomeDrawer } from "./homeDrawer";
 
-/** Opens a screen over the home screen, when that screen is part of this build. */
+/** Opens a screen over the home screen. */
 export function openRoute(name: string, args?: Record<string, unknown>): void {
-  if (!navigator.hasRoute(name)) {
-    log(`No screen for ${name} yet`);
-    return;
-  }
   void navigator.toNamed(name, args);
 }
 
