@@ -19,7 +19,7 @@ function startApp(): void {
   document.documentElement.lang = "ar";
   Bind.dependencies();
   navigator.setRoutes(RouterHelper.routes);
-  if (navigator.hasRoute("/")) void navigator.offAllNamed("/");
+  void navigator.offAllNamed("/");
   preloadStartPath();
 }
 
