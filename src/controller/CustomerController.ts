@@ -17,16 +17,14 @@ import {
 } from "@/framework";
 import { platform } from "@/platform";
 import { apiPath, send, type ApiAnswer } from "@/core/api";
-import { checkInternet } from "@/core/checkInternet";
 import {
   CREATE_FAILED,
   DELETED_TITLE,
-  DONE_TOAST,
   EDIT_FAILED,
   EDITED_TITLE,
   UNKNOWN_ERROR,
+  standardWrite,
 } from "@/core/requests";
-import { greenToast, offlineToast, redToast } from "@/core/toasts";
 import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
 import { LocalStorageController } from "@/controller/LocalStorageController";
 import { isoLocal } from "@/core/dates";
@@ -357,36 +355,21 @@ export class CustomerController extends Controller {
     });
   }
 
-  /** The connectivity test and the list screen's form, as every list action needs them. */
-  private async mayAct(): Promise<boolean> {
-    if (!(await checkInternet())) {
-      offlineToast();
-      return false;
-    }
-    const form = this.formKey.currentState;
-    return form !== null && form.validate();
-  }
-
   async delete(id: number): Promise<void> {
-    if (!(await this.mayAct())) return;
-    this.setLoading(true);
-    let answer: ApiAnswer;
-    try {
-      answer = await send("DELETE", apiPath`customer/${id}`, { headers: "write" });
-    } catch (error) {
-      log(`Exception caught: ${errorText(error)}`);
-      this.setLoading(false);
-      redToast(CREATE_FAILED);
-      return;
-    }
-    this.setLoading(false);
-    if (answer.status === 200) {
-      await showSuccessDialog({ title: DELETED_TITLE, closes: 1 });
-      greenToast(DONE_TOAST);
-      return;
-    }
-    log(`Failed to delete member: ${answer.status}`);
-    redToast(textOf(answer, "message") ?? textOf(answer, "error") ?? CREATE_FAILED);
+    await standardWrite({
+      method: "DELETE",
+      path: apiPath`customer/${id}`,
+      formKey: this.formKey,
+      busy: this._isloading,
+      title: DELETED_TITLE,
+      closes: 1,
+      failureText: CREATE_FAILED,
+      // A refused deletion says why, whatever its status.
+      readAnswer: (answer) =>
+        answer.status === 200
+          ? { title: DELETED_TITLE }
+          : { failure: textOf(answer, "message") ?? textOf(answer, "error") ?? CREATE_FAILED },
+    });
   }
 
   /** Changes a member's status, type or fee flag; "" leaves that value as it is. */
@@ -396,42 +379,25 @@ export class CustomerController extends Controller {
     userType: string,
     paidRequired: string,
   ): Promise<void> {
-    if (!(await this.mayAct())) return;
-    this.setLoading(true);
-    let answer: ApiAnswer;
-    try {
-      answer = await send("POST", apiPath`updateCustomer/${member.id}`, {
-        headers: "write",
-        json: { status, user_type: userType, paid_required: paidRequired },
-      });
-    } catch (error) {
-      log(`Exception caught: ${errorText(error)}`);
-      this.setLoading(false);
-      redToast(EDIT_FAILED);
-      return;
-    }
-    this.setLoading(false);
-    if (answer.status !== 200 && answer.status !== 422) {
-      log(`Failed to change member: ${answer.status}`);
-      redToast(EDIT_FAILED);
-      return;
-    }
-    let body: JsonMap;
-    try {
-      body = asMap(answer.json());
-    } catch (error) {
-      log(`Exception caught: ${errorText(error)}`);
-      redToast(EDIT_FAILED);
-      return;
-    }
-    const text = (key: string) => (typeof body[key] === "string" ? (body[key] as string) : null);
-    if (answer.status === 200) {
-      await showSuccessDialog({ title: text("message") ?? EDITED_TITLE, closes: 1 });
-      greenToast(DONE_TOAST);
-      return;
-    }
-    log(`Failed to change member: ${answer.status}`);
-    redToast(text("error") ?? UNKNOWN_ERROR);
+    await standardWrite({
+      method: "POST",
+      path: apiPath`updateCustomer/${member.id}`,
+      json: { status, user_type: userType, paid_required: paidRequired },
+      formKey: this.formKey,
+      busy: this._isloading,
+      title: EDITED_TITLE,
+      closes: 1,
+      failureText: EDIT_FAILED,
+      // The success dialog's title is the server's own "message".
+      readAnswer: (answer) => {
+        if (answer.status !== 200 && answer.status !== 422) return { failure: EDIT_FAILED };
+        const body = asMap(answer.json());
+        const text = (key: string) =>
+          typeof body[key] === "string" ? (body[key] as string) : null;
+        if (answer.status === 200) return { title: text("message") ?? EDITED_TITLE };
+        return { failure: text("error") ?? UNKNOWN_ERROR, refused: true };
+      },
+    });
   }
 }
 

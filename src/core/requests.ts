@@ -35,6 +35,21 @@ export interface WriteSpec {
   reload?: () => Promise<void> | void;
   /** Runs before the request (after validation); a failure here stops the write as a failed request. */
   prepare?: () => Promise<void>;
+  /**
+   * Reads the answer in place of the standard status rules, for writes whose success title or
+   * failure text comes from the answer. A failure to read it counts as a failed request.
+   */
+  readAnswer?: (answer: ApiAnswer) => Verdict;
+}
+
+/** How a write's answer turned out: the success dialog's title, or the red toast's text. */
+export type Verdict = { title: string } | { failure: string; refused?: boolean };
+
+function standardVerdict(spec: WriteSpec, answer: ApiAnswer): Verdict {
+  if ((spec.successStatuses ?? [200]).includes(answer.status)) return { title: spec.title };
+  if (answer.status === 422)
+    return { failure: errorMessage(answer) ?? UNKNOWN_ERROR, refused: true };
+  return { failure: spec.failureText };
 }
 
 export type WriteOutcome = "offline" | "invalid" | "success" | "refused" | "failed";
@@ -69,19 +84,23 @@ export async function standardWrite(spec: WriteSpec): Promise<WriteOutcome> {
   } finally {
     spec.busy?.set(false);
   }
-  if ((spec.successStatuses ?? [200]).includes(answer.status)) {
-    await showSuccessDialog({ title: spec.title, closes: spec.closes });
+  let verdict: Verdict;
+  try {
+    verdict = spec.readAnswer ? spec.readAnswer(answer) : standardVerdict(spec, answer);
+  } catch (error) {
+    log(`Exception caught: ${errorText(error)}`);
+    redToast(spec.failureText);
+    return "failed";
+  }
+  if ("title" in verdict) {
+    await showSuccessDialog({ title: verdict.title, closes: spec.closes });
     if (spec.doneToast !== null) greenToast(spec.doneToast ?? DONE_TOAST);
     await spec.reload?.();
     return "success";
   }
-  if (answer.status === 422) {
-    redToast(errorMessage(answer) ?? UNKNOWN_ERROR);
-    return "refused";
-  }
-  log(`Failed to write ${spec.path}: ${answer.status}`);
-  redToast(spec.failureText);
-  return "failed";
+  if (!verdict.refused) log(`Failed to write ${spec.path}: ${answer.status}`);
+  redToast(verdict.failure);
+  return verdict.refused ? "refused" : "failed";
 }
 
 /** The "error" text of a 422 answer, when it has one. */
