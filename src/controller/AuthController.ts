@@ -23,6 +23,7 @@ import { UserModel } from "@/model/UserModel";
 import {
   CACHED_USER_DATA,
   LocalStorageController,
+  readStoredUser,
   type StoredUserWatcher,
 } from "@/controller/LocalStorageController";
 
@@ -218,7 +219,7 @@ export class AuthController extends Controller implements StoredUserWatcher {
     let stored: UserModel | null = null;
     try {
       const text = await this.storage.storage.get(CACHED_USER_DATA);
-      if (text !== null) stored = UserModel.fromJson(asMap(JSON.parse(text), "stored user"));
+      if (text !== null) stored = readStoredUser(text);
     } catch {
       // Unreadable (its text may hold the token, so it is not logged): as if nobody were stored.
       stored = null;

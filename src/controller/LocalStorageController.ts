@@ -11,6 +11,18 @@ export const CACHED_LAST_ACSESS_DATA = "CACHED_LAST_ACSESS_DATA";
 export const LAST_ACCESS_PATTERN = "yyyy/MM/dd HH:mm:ss";
 export const formatLastAccess = slashDateTime;
 
+/** The stored user's record from its JSON text; fails on a text that isn't one. */
+export function readStoredUser(text: string): UserModel {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    // The parser's own message quotes the text, which holds the token: keep it out.
+    throw new SyntaxError("The stored user is not JSON");
+  }
+  return UserModel.fromJson(asMap(json, "stored user"));
+}
+
 /** Something whose observable user redraws its readers when the stored user changes. */
 export interface StoredUserWatcher {
   notifyUserStored(): void;
@@ -30,15 +42,7 @@ export class LocalStorageController extends Controller {
 
   async getUser(): Promise<UserModel | null> {
     const text = await platform.storage.get(CACHED_USER_DATA);
-    if (text === null) return null;
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      // The parser's own message quotes the text, which holds the token: keep it out.
-      throw new SyntaxError("The stored user is not JSON");
-    }
-    return UserModel.fromJson(asMap(json, "stored user"));
+    return text === null ? null : readStoredUser(text);
   }
 
   async setUser(user: UserModel): Promise<void> {
