@@ -2,9 +2,10 @@ import { defineConfig } from "@playwright/test";
 
 // The browser tests run against the production build (`vite preview`) and their own stand-in
 // server, on ports of their own so that a running `npm start` does not get in the way.
-// e2e/fixtures.ts talks to the same stand-in port.
-const serverPort = 8797;
-const previewPort = 4183;
+// e2e/fixtures.ts talks to the same stand-in port. A second run side by side sets
+// E2E_SERVER_PORT, E2E_PREVIEW_PORT and BUILD_OUT_DIR (a build folder of its own).
+const serverPort = Number(process.env.E2E_SERVER_PORT ?? 8797);
+const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4183);
 
 // Debian's Chromium; scripts/e2e.mjs sets CHROMIUM_PATH when it finds Chromium elsewhere on PATH.
 const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";

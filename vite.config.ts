@@ -19,7 +19,12 @@ export default defineConfig({
     strictPort: true,
     proxy,
   },
-  build: { target: "es2022", chunkSizeWarningLimit: 2000 },
+  // BUILD_OUT_DIR: a build folder of its own, for a second browser-test run side by side.
+  build: {
+    target: "es2022",
+    chunkSizeWarningLimit: 2000,
+    outDir: process.env.BUILD_OUT_DIR ?? "dist",
+  },
   test: {
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "local-server/**/*.test.ts"],

@@ -3,7 +3,8 @@ import type { Fault, ReceivedRequest } from "../local-server/state";
 
 /** The stand-in server that playwright.config.ts starts for the browser tests. */
 // A private run on other ports (two runs side by side) names its stand-in here.
-export const STAND_IN_URL = process.env.STAND_IN_URL ?? "http://127.0.0.1:8797";
+export const STAND_IN_URL =
+  process.env.STAND_IN_URL ?? `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8797}`;
 
 /** Test hooks of the stand-in server. */
 const HOOKS = {

@@ -1,4 +1,5 @@
 import { Hono, type Context } from "hono";
+import { calendarDay, filterCode, positiveInt } from "../filters";
 import {
   hashPassword,
   isAdmin,
@@ -103,28 +104,6 @@ function applyProfile(state: ServerState, user: UserRecord, p: Profile): void {
   user.address = p.address;
   user.country_code = p.country_code;
   if (p.password !== undefined) user.password = hashPassword(p.password);
-}
-
-/** "2024-03-05T00:00:00.000" → "2024-03-05"; "" or absent → null (no bound); else undefined. */
-function calendarDay(value: string | undefined): string | null | undefined {
-  if (value === undefined || value === "") return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ][\d:.]*)?$/.exec(value);
-  if (!m) return undefined;
-  const [, y, mo, d] = m.map(Number) as [number, number, number, number];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  return date.getUTCMonth() === mo - 1 && date.getUTCDate() === d ? value.slice(0, 10) : undefined;
-}
-
-/** A list filter: "5" (or empty, or absent) is no filter. */
-function filterCode(value: string | undefined, allowed: number[]): number | null | undefined {
-  if (value === undefined || value === "" || value === "5") return null;
-  const n = Number(value);
-  return /^\d$/.test(value) && allowed.includes(n) ? n : undefined;
-}
-
-function positiveInt(value: string | undefined, fallback: number): number | undefined {
-  if (value === undefined || value === "") return fallback;
-  return /^\d{1,6}$/.test(value) && Number(value) > 0 ? Number(value) : undefined;
 }
 
 /** A status, type or fee code of a change: "" or absent is "unchanged". */

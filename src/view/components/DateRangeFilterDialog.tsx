@@ -65,7 +65,14 @@ function CalendarButton() {
   );
 }
 
-const DateRow = observer(function DateRow({ label, date }: { label: string; date: Rx<Date> }) {
+/** A labelled date with a calendar button that opens the picker (2000 to 2101). */
+export const DateRow = observer(function DateRow({
+  label,
+  date,
+}: {
+  label: string;
+  date: Rx<Date>;
+}) {
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState<Date | null>(null);
   const choice: PickerChoice = {

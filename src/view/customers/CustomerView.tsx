@@ -1,15 +1,13 @@
 import { BackTitleBar } from "@/view/components/BackTitleBar";
-import { useRef, useState, type ReactElement } from "react";
+import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
-import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import Radio from "@mui/material/Radio";
 import Typography from "@mui/material/Typography";
 import AdminPanelSettings from "@mui/icons-material/AdminPanelSettings";
 import Delete from "@mui/icons-material/Delete";
@@ -25,7 +23,7 @@ import Refresh from "@mui/icons-material/Refresh";
 import Repeat from "@mui/icons-material/Repeat";
 import Search from "@mui/icons-material/Search";
 import type { SvgIconComponent } from "@mui/icons-material";
-import { Form, h, navigator, sp, useController, w, type Rx } from "@/framework";
+import { Form, h, navigator, sp, useController, w } from "@/framework";
 import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
 import { CustomerController, NO_FILTER } from "@/controller/CustomerController";
 import type { UserModel } from "@/model/UserModel";
@@ -36,6 +34,8 @@ import { ExpandingAddButton } from "@/view/components/ExpandingAddButton";
 import { ListBackground } from "@/view/components/ListBackground";
 import { PopupMenuRow } from "@/view/components/PopupMenuRow";
 import { TextFormFieldComp } from "@/view/components/TextFormFieldComp";
+import { RadioRow } from "@/view/components/RadioRow";
+import { usePullToRefresh } from "@/view/components/usePullToRefresh";
 import { showDateRangeFilter } from "@/view/components/DateRangeFilterDialog";
 import {
   CONFIRMATIONS,
@@ -45,7 +45,7 @@ import {
   type MenuEntry,
   type MenuIcon,
 } from "./customerMenu";
-import { confirmDialog, detailsDialog } from "./MessageDialog";
+import { confirmDialog, detailsDialog } from "@/view/components/MessageDialog";
 
 const MENU_ICONS: Record<MenuIcon, SvgIconComponent> = {
   edit: Edit,
@@ -205,22 +205,6 @@ function MemberRow({ c, member }: { c: CustomerController; member: UserModel }) 
   );
 }
 
-/** Pulling the list down from its top reloads it. */
-function usePullToRefresh(onPull: () => void) {
-  const start = useRef<number | null>(null);
-  return {
-    onTouchStart: (e: React.TouchEvent<HTMLElement>) => {
-      start.current = e.currentTarget.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
-    },
-    onTouchEnd: (e: React.TouchEvent<HTMLElement>) => {
-      const from = start.current;
-      start.current = null;
-      const to = e.changedTouches[0]?.clientY;
-      if (from !== null && to !== undefined && to - from > 80) onPull();
-    },
-  };
-}
-
 const MemberList = observer(function MemberList({ c }: { c: CustomerController }) {
   const pull = usePullToRefresh(() => void reload(c));
   return (
@@ -271,30 +255,6 @@ const Body = observer(function Body({ c }: { c: CustomerController }) {
     </Box>
   );
 });
-
-function RadioRow({
-  filter,
-  value,
-  label,
-}: {
-  filter: Rx<string>;
-  value: string;
-  label: string;
-}): ReactElement {
-  return (
-    <FormControlLabel
-      sx={{ display: "flex", m: 0 }}
-      control={
-        <Radio
-          checked={filter.value === value}
-          onChange={() => filter.set(value)}
-          sx={{ color: MAIN_COLOR, "&.Mui-checked": { color: MAIN_COLOR } }}
-        />
-      }
-      label={label}
-    />
-  );
-}
 
 /** The member filters under the date rows of the filter dialog. */
 const FilterSections = observer(function FilterSections({ c }: { c: CustomerController }) {
