@@ -15,6 +15,7 @@ export const DONE_TOAST = "تم إنشاء الطلب";
 export interface WriteSpec {
   method: "POST" | "PUT" | "DELETE";
   path: string;
+  /** The JSON body; a function is called after `prepare`, for a body that needs its result. */
   json?: unknown;
   headers?: RequestOptions["headers"];
   token?: string;
@@ -33,8 +34,13 @@ export interface WriteSpec {
   doneToast?: string | null;
   /** What to reload after a success. */
   reload?: () => Promise<void> | void;
-  /** Runs before the request (after validation); a failure here stops the write as a failed request. */
-  prepare?: () => Promise<void>;
+  /** Starts the reload, unawaited, before the success dialog (a deletion from a list). */
+  reloadBeforeDialog?: boolean;
+  /**
+   * Runs before the request (after validation); a failure here stops the write as a failed
+   * request, and `false` stops it silently (nobody signed in, say).
+   */
+  prepare?: () => Promise<void | false>;
   /**
    * Reads the answer in place of the standard status rules, for writes whose success title or
    * failure text comes from the answer. A failure to read it counts as a failed request.
@@ -52,7 +58,18 @@ function standardVerdict(spec: WriteSpec, answer: ApiAnswer): Verdict {
   return { failure: spec.failureText };
 }
 
-export type WriteOutcome = "offline" | "invalid" | "success" | "refused" | "failed";
+/**
+ * Thrown by a write's `prepare` to stop it with a toast of its own (a document that was not
+ * picked, an upload that failed) instead of the write's failure text.
+ */
+export class WriteStop extends Error {
+  constructor(readonly toast: string) {
+    super(toast);
+    this.name = "WriteStop";
+  }
+}
+
+export type WriteOutcome = "offline" | "invalid" | "stopped" | "success" | "refused" | "failed";
 
 /**
  * The standard write: connectivity, form validation, busy flag, request, then the success
@@ -71,15 +88,19 @@ export async function standardWrite(spec: WriteSpec): Promise<WriteOutcome> {
   spec.busy?.set(true);
   let answer: ApiAnswer;
   try {
-    await spec.prepare?.();
+    if ((await spec.prepare?.()) === false) return "stopped";
     answer = await send(spec.method, spec.path, {
       headers: spec.headers ?? "write",
-      json: spec.json,
+      json: typeof spec.json === "function" ? (spec.json as () => unknown)() : spec.json,
       token: spec.token,
     });
   } catch (error) {
-    log(`Exception caught: ${errorText(error)}`);
-    redToast(spec.failureText);
+    if (error instanceof WriteStop) {
+      redToast(error.toast);
+    } else {
+      log(`Exception caught: ${errorText(error)}`);
+      redToast(spec.failureText);
+    }
     return "failed";
   } finally {
     spec.busy?.set(false);
@@ -93,9 +114,10 @@ export async function standardWrite(spec: WriteSpec): Promise<WriteOutcome> {
     return "failed";
   }
   if ("title" in verdict) {
+    if (spec.reloadBeforeDialog) void spec.reload?.();
     await showSuccessDialog({ title: verdict.title, closes: spec.closes });
     if (spec.doneToast !== null) greenToast(spec.doneToast ?? DONE_TOAST);
-    await spec.reload?.();
+    if (!spec.reloadBeforeDialog) await spec.reload?.();
     return "success";
   }
   if (!verdict.refused) log(`Failed to write ${spec.path}: ${answer.status}`);

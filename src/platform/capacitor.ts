@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
 import { App } from "@capacitor/app";
 import { StatusBar as StatusBarPlugin } from "@capacitor/status-bar";
 import { LocalNotifications as LocalNotificationsPlugin } from "@capacitor/local-notifications";
@@ -6,6 +6,7 @@ import { FirebaseMessaging } from "@capacitor-firebase/messaging";
 import { FirebaseFirestore } from "@capacitor-firebase/firestore";
 import { FirebaseAuthentication } from "@capacitor-firebase/authentication";
 import { BrowserConnectivity, PluginStorage, docPath } from "./local";
+import { PluginImagePicker } from "./imagePicker";
 import type {
   AppLifecycle,
   AuthUser,
@@ -15,11 +16,13 @@ import type {
   NotificationChannel,
   PermissionAnswer,
   PhoneAuth,
+  PhoneVerification,
   Platform,
   PushMessage,
   PushMessaging,
   StatusBar,
 } from "./types";
+import { PluginDocuments, PluginFilePicker, NativeShare } from "./files";
 
 /* The phone's own services through Capacitor and the Firebase plugins. The native
    Firebase app is initialised by the platform from google-services.json. */
@@ -149,6 +152,53 @@ class NativePhoneAuth implements PhoneAuth {
   async updatePassword(newPassword: string) {
     await FirebaseAuthentication.updatePassword({ newPassword });
   }
+  async verifyPhoneNumber(
+    phoneNumber: string,
+    options: { resend?: boolean; resendToken?: number | null } = {},
+  ): Promise<PhoneVerification> {
+    // The plugin answers through its listeners; the first of them settles this verification.
+    const handles: PluginListenerHandle[] = [];
+    const answer = new Promise<PhoneVerification>((resolve) => {
+      const settle = (result: PhoneVerification) => {
+        for (const h of handles.splice(0)) void h.remove();
+        resolve(result);
+      };
+      void (async () => {
+        handles.push(
+          await FirebaseAuthentication.addListener("phoneCodeSent", (e) =>
+            settle({ kind: "codeSent", verificationId: e.verificationId, resendToken: null }),
+          ),
+          await FirebaseAuthentication.addListener("phoneVerificationFailed", (e) =>
+            settle({ kind: "failed", message: e.message }),
+          ),
+          await FirebaseAuthentication.addListener("phoneVerificationCompleted", () =>
+            settle({ kind: "completed" }),
+          ),
+        );
+        try {
+          // Only Android honours the resend; elsewhere it is a new verification.
+          await FirebaseAuthentication.signInWithPhoneNumber({
+            phoneNumber,
+            timeout: 120,
+            ...(options.resend ? { resendCode: true } : {}),
+          });
+        } catch (error) {
+          settle({ kind: "failed", message: error instanceof Error ? error.message : String(error) });
+        }
+      })();
+    });
+    return answer;
+  }
+  async confirmCode(verificationId: string, code: string): Promise<AuthUser | null> {
+    const { user } = await FirebaseAuthentication.confirmVerificationCode({
+      verificationId,
+      verificationCode: code,
+    });
+    return user ? { uid: user.uid, phoneNumber: user.phoneNumber } : null;
+  }
+  async signOut() {
+    await FirebaseAuthentication.signOut();
+  }
 }
 
 export function capacitorPlatform(): Platform {
@@ -160,6 +210,10 @@ export function capacitorPlatform(): Platform {
     messaging: new NativeMessaging(),
     notifications: new NativeNotifications(),
     firestore: new NativeFirestore(),
+    filePicker: new PluginFilePicker(),
+    documents: new PluginDocuments(),
+    share: new NativeShare(),
     phoneAuth: new NativePhoneAuth(),
+    imagePicker: new PluginImagePicker(),
   };
 }

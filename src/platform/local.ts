@@ -1,6 +1,7 @@
 import { SecureStorage as SecureStoragePlugin } from "@aparajita/capacitor-secure-storage";
 import { Network } from "@capacitor/network";
 import { transport } from "./transport";
+import { PluginImagePicker } from "./imagePicker";
 import type {
   AppLifecycle,
   AuthUser,
@@ -12,12 +13,14 @@ import type {
   NotificationChannel,
   PermissionAnswer,
   PhoneAuth,
+  PhoneVerification,
   Platform,
   PushMessage,
   PushMessaging,
   SecureStorage,
   StatusBar,
 } from "./types";
+import { PluginDocuments, PluginFilePicker, LocalShare } from "./files";
 
 /* Local stand-ins: the device and Firebase services answered by the stand-in server,
    so the browser build runs end to end and tests can see what the app asked for. */
@@ -174,6 +177,39 @@ export class LocalPhoneAuth implements PhoneAuth {
   async updatePassword(newPassword: string) {
     await call("POST", "/firebase/auth/update-password", { password: newPassword });
   }
+  async verifyPhoneNumber(
+    phoneNumber: string,
+    options: { resend?: boolean; resendToken?: number | null } = {},
+  ): Promise<PhoneVerification> {
+    try {
+      const answer = (await call("POST", "/firebase/auth/send-code", {
+        phone: phoneNumber,
+        ...(options.resend ? { resendToken: options.resendToken ?? null } : {}),
+      })) as { verificationId?: unknown; resendToken?: unknown } | null;
+      if (typeof answer?.verificationId !== "string") throw new Error("no verification id");
+      return {
+        kind: "codeSent",
+        verificationId: answer.verificationId,
+        resendToken: typeof answer.resendToken === "number" ? answer.resendToken : null,
+      };
+    } catch (error) {
+      return { kind: "failed", message: error instanceof Error ? error.message : String(error) };
+    }
+  }
+  async confirmCode(verificationId: string, code: string): Promise<AuthUser | null> {
+    const answer = (await call("POST", "/firebase/auth/verify", { verificationId, code })) as {
+      uid?: unknown;
+      phoneNumber?: unknown;
+    } | null;
+    if (typeof answer?.uid !== "string") return null;
+    return {
+      uid: answer.uid,
+      phoneNumber: typeof answer.phoneNumber === "string" ? answer.phoneNumber : null,
+    };
+  }
+  async signOut() {
+    await call("POST", "/firebase/auth/sign-out");
+  }
 }
 
 /** A document id taken from user data (a phone) must not add a path level. */
@@ -193,6 +229,10 @@ export function localPlatform(): Platform {
     messaging: new LocalMessaging(),
     notifications: new LocalNotificationsStandIn(),
     firestore: new LocalFirestore(),
+    filePicker: new PluginFilePicker(),
+    documents: new PluginDocuments(),
+    share: new LocalShare(),
     phoneAuth: new LocalPhoneAuth(),
+    imagePicker: new PluginImagePicker(),
   };
 }

@@ -103,6 +103,69 @@ export interface PhoneAuth {
   currentUser(): Promise<AuthUser | null>;
   /** Changes the password of the current user; fails when nobody is signed in. */
   updatePassword(newPassword: string): Promise<void>;
+  /**
+   * Sends an SMS code to the number (E.164) and answers how the verification went: the code
+   * sent, the verification refused, or completed on the device by itself. Codes time out
+   * after 120 seconds. A resend asks for a new code to the same number.
+   */
+  verifyPhoneNumber(
+    phoneNumber: string,
+    options?: { resend?: boolean; resendToken?: number | null },
+  ): Promise<PhoneVerification>;
+  /** Signs in with the code of a verification; fails on a wrong or expired code. */
+  confirmCode(verificationId: string, code: string): Promise<AuthUser | null>;
+  signOut(): Promise<void>;
+}
+
+export type PhoneVerification =
+  /** On a phone the resend token stays inside the plugin, so it is null there. */
+  | { kind: "codeSent"; verificationId: string; resendToken: number | null }
+  | { kind: "failed"; message: string }
+  | { kind: "completed" };
+
+/** A picture picked from the gallery or taken with the camera. */
+export interface PickedImage {
+  /** Its path on the device (in a browser, its object address). */
+  path: string;
+  /** An address the screens can draw it from. */
+  webPath: string;
+}
+
+export interface ImagePicker {
+  /** One picture; null when the picking was cancelled. */
+  pickImage(source: "camera" | "gallery"): Promise<PickedImage | null>;
+}
+
+/** A file picked on the device: its path there and its name (the path's last part). */
+export interface PickedFile {
+  path: string;
+  name: string;
+  /** The browser build's picked file itself (it has no path on a device). */
+  blob?: Blob;
+}
+
+export interface FilePicker {
+  /** One file of any type; null when the picker was cancelled. */
+  pickFile(): Promise<PickedFile[] | null>;
+  /** Whether the picked file is still there. */
+  exists(file: PickedFile): Promise<boolean>;
+  read(file: PickedFile): Promise<Blob>;
+}
+
+/** The app's documents folder; names are plain file names inside it. */
+export interface DocumentsFolder {
+  path(): Promise<string>;
+  exists(name: string): Promise<boolean>;
+  write(name: string, bytes: Uint8Array): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  remove(name: string): Promise<void>;
+  read(name: string): Promise<Uint8Array>;
+  /** The file's address for the share sheet. */
+  uri(name: string): Promise<string>;
+}
+
+export interface ShareSheet {
+  share(options: { text: string; files: string[] }): Promise<void>;
 }
 
 export interface Platform {
@@ -114,4 +177,8 @@ export interface Platform {
   notifications: LocalNotifications;
   firestore: Firestore;
   phoneAuth: PhoneAuth;
+  imagePicker: ImagePicker;
+  filePicker: FilePicker;
+  documents: DocumentsFolder;
+  share: ShareSheet;
 }
