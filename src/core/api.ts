@@ -28,6 +28,43 @@ export interface RequestOptions {
   file?: { field: string; name: string; data: Blob };
   /** A token to send instead of the stored user's (controllers that keep their own copy). */
   token?: string;
+  /** Time limit in milliseconds; the build setting for requests or uploads by default. */
+  timeoutMs?: number;
+}
+
+/** A request that got no complete answer within its time limit: a failed request. */
+export class RequestTimeout extends Error {
+  constructor(readonly limitMs: number) {
+    super(
+      `Request timed out after ${limitMs < 1000 ? `${limitMs} ms` : `${Math.round(limitMs / 1000)} s`}`,
+    );
+    this.name = "RequestTimeout";
+  }
+}
+
+/**
+ * Runs one exchange under a time limit. The limit covers the answer's body as well, and it
+ * holds even where the fetch in use does not honour the abort signal (the phone build's
+ * native HTTP), so no caller ever waits past it.
+ */
+async function withTimeLimit<T>(
+  limitMs: number,
+  exchange: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new RequestTimeout(limitMs);
+      abort.abort(error);
+      reject(error);
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([exchange(abort.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** An answer: its status and body text; `json()` decodes it and throws when it isn't JSON. */
@@ -50,7 +87,12 @@ export function apiPath(strings: TemplateStringsArray, ...values: (string | numb
   let out = "/api/";
   strings.forEach((s, i) => {
     out += s;
-    if (i < values.length) out += encodeURIComponent(String(values[i]));
+    if (i < values.length) {
+      const value = String(values[i]);
+      // "." and ".." survive encoding and would move the path a level.
+      if (value === "." || value === "..") throw new Error("invalid path segment");
+      out += encodeURIComponent(value);
+    }
   });
   return out;
 }
@@ -116,10 +158,28 @@ export async function send(
   } else if (options.json !== undefined) {
     body = JSON.stringify(options.json);
   }
-  const res = await transport.fetch(`${transport.base}${path}${queryString(options.query)}`, {
-    method,
-    headers,
-    body,
+  const limit =
+    options.timeoutMs ?? (options.file ? config.uploadTimeoutMs : config.requestTimeoutMs);
+  const url = `${transport.base}${path}${queryString(options.query)}`;
+  return withTimeLimit(limit, async (signal) => {
+    const res = await transport.fetch(url, { method, headers, body, signal });
+    return new ApiAnswer(res.status, await res.text());
   });
-  return new ApiAnswer(res.status, await res.text());
+}
+
+/** A downloaded document: the status and, for any status, the body's bytes. */
+export interface Download {
+  status: number;
+  bytes: Uint8Array;
+}
+
+/**
+ * One attempt to download a stored document (an address from `storageUrl`), without a token,
+ * under the download time limit; a failed request throws as `send` does.
+ */
+export function download(url: string): Promise<Download> {
+  return withTimeLimit(config.downloadTimeoutMs, async (signal) => {
+    const res = await transport.fetch(url, { method: "GET", signal });
+    return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
+  });
 }

@@ -12,10 +12,12 @@ import {
 } from "@/framework";
 import { setPlatform } from "@/platform";
 import { LocalStorageController } from "@/controller/LocalStorageController";
+import { UserModel } from "@/model/UserModel";
 import { renderApp } from "@/test/render";
 import { startTestServer, signInAs } from "@/test/server";
 import { demoPasswords } from "../../local-server/scenarios/demo";
-import { apiPath, send, storageUrl } from "./api";
+import { config } from "@/config";
+import { apiPath, download, RequestTimeout, send, storageUrl } from "./api";
 import {
   CREATE_FAILED,
   CREATED_TITLE,
@@ -208,6 +210,80 @@ describe("standard read", () => {
   });
 });
 
+describe("time limit", () => {
+  /** A server that takes every request and never answers; the limits shortened for the test. */
+  async function silentServer() {
+    startTestServer("demo");
+    registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
+    const { transport } = await import("@/platform");
+    const limits: number[] = [];
+    transport.fetch = (_url, init) =>
+      new Promise((_, reject) => {
+        const started = Date.now();
+        init?.signal?.addEventListener("abort", () => {
+          limits.push(Date.now() - started);
+          reject(new DOMException("aborted", "AbortError"));
+        });
+      });
+    const saved = { ...config };
+    Object.assign(config, { requestTimeoutMs: 40, uploadTimeoutMs: 120, downloadTimeoutMs: 80 });
+    return { limits, restore: () => Object.assign(config, saved) };
+  }
+
+  it.each([
+    ["a request", () => send("GET", "/api/x", { headers: "read" }), 40],
+    [
+      "an upload",
+      () =>
+        send("POST", "/api/x", {
+          headers: "upload",
+          file: { field: "file", name: "a.pdf", data: new Blob(["x"]) },
+        }),
+      120,
+    ],
+    ["a download", () => download("http://local.test/storage/a.pdf"), 80],
+  ])("fails %s that gets no answer after its own limit", async (_, call, limit) => {
+    const { limits, restore } = await silentServer();
+    try {
+      await expect(call()).rejects.toBeInstanceOf(RequestTimeout);
+      expect(limits[0]).toBeGreaterThanOrEqual(limit - 5);
+      expect(limits[0]).toBeLessThan(limit + 200);
+    } finally {
+      restore();
+    }
+  });
+
+  it("clears the busy flag of a write and a read, with the write's failure toast", async () => {
+    const { restore } = await silentServer();
+    await registry.find(LocalStorageController).setUser(UserModel.fromJson({ token: "t" }));
+    const readSpec = {
+      path: "/api/list",
+      pick: pagedData("items"),
+      read: (m: Record<string, unknown>) => m,
+      onItems: () => {},
+      what: "items",
+    };
+    try {
+      const busy = new Rx(false);
+      const outcome = await write({
+        method: "POST",
+        path: "/api/x",
+        busy,
+        title: "t",
+        closes: 1,
+        failureText: CREATE_FAILED,
+      });
+      expect([outcome, busy.peek()]).toEqual(["failed", false]);
+      expect(toasts()).toEqual([[CREATE_FAILED, RED, 20]]);
+      expect(logLines).toContain("Exception caught: RequestTimeout: Request timed out after 40 ms");
+      expect(await standardRead({ ...readSpec, busy })).toBe(false);
+      expect(busy.peek()).toBe(false);
+    } finally {
+      restore();
+    }
+  });
+});
+
 describe("addresses", () => {
   it.each([
     ["7", "/api/customer/7"],
@@ -216,6 +292,10 @@ describe("addresses", () => {
     ["٧٧ 1", "/api/customer/%D9%A7%D9%A7%201"],
   ])("encodes the segment %j", (id, expected) => {
     expect(apiPath`customer/${id}`).toBe(expected);
+  });
+
+  it.each([".", ".."])("refuses the segment %j, which would move the path a level", (id) => {
+    expect(() => apiPath`customer/${id}`).toThrow();
   });
 
   it("refuses a document path that climbs out of the storage", () => {
