@@ -83,6 +83,37 @@ describe("phone authentication stand-in", () => {
     expect((await verify({ verificationId: late, code: lateCode })).status).toBe(400);
   });
 
+  it("accepts a resend only with the token of an earlier send to the same number", async () => {
+    const { app } = createServer();
+    const send = (json: object) => call(app, "POST", "/__local/firebase/auth/send-code", { json });
+    const first = (await send({ phone: "+967771000005" })).body;
+    const resend = await send({ phone: "+967771000005", resendToken: first.resendToken });
+    expect(resend.status).toBe(200);
+    expect(resend.body.verificationId).not.toBe(first.verificationId);
+    expect((await send({ phone: "+967771000004", resendToken: first.resendToken })).status).toBe(
+      400,
+    );
+  });
+
+  it.each([
+    ["the awaiting account of the verified phone", "+967771000005", "771000005", { status: 1 }, 1],
+    ["no phone signed in", null, "771000005", { status: 1 }, 0],
+    ["another phone signed in", "+967771000004", "771000005", { status: 1 }, 0],
+    ["a write without the status", "+967771000005", "771000005", { showNotif: false }, 0],
+    ["a frozen account", "+967771000006", "771000006", { status: 1 }, 2],
+  ])(
+    "a Users status 1 activates the account only for %s",
+    async (_, signedIn, phone, fields, status) => {
+      const { app, state } = createServer();
+      state.phoneAuth.currentUser = signedIn ? { uid: "u", phoneNumber: signedIn } : null;
+      const res = await call(app, "POST", `/__local/firebase/firestore/Users/${phone}`, {
+        json: fields,
+      });
+      expect(res.status).toBe(200);
+      expect(state.users.find((u) => u.phone === phone)?.status).toBe(status);
+    },
+  );
+
   it.each([["771000005"], ["+967 771"], [""]])("refuses to send a code to %j", async (phone) => {
     const { app } = createServer();
     expect(

@@ -111,6 +111,18 @@ export function firebaseRoutes(state: ServerState) {
   app.get("/__local/device", (c) => c.json({ statusBarColor: state.device.statusBarColor }));
 
   // Firestore
+  /**
+   * The fund's back end activates an account whose "Users" document is marked active by
+   * the holder of its phone: the phone must be the one signed in by a verified code. Only
+   * an account awaiting activation changes; a frozen one stays frozen.
+   */
+  const activateByPhone = (phone: string) => {
+    const signedIn = state.phoneAuth.currentUser?.phoneNumber;
+    const user = state.users.find((u) => u.phone === phone);
+    if (!signedIn || !user || user.status !== 0) return;
+    const numbers = new Set([`+967${phone}`, `${user.country_code}${phone}`]);
+    if (numbers.has(signedIn)) user.status = 1;
+  };
   const collection = (name: string) => {
     let docs = state.firestore.get(name);
     if (!docs) state.firestore.set(name, (docs = new Map<string, FirestoreDoc>()));
@@ -125,6 +137,7 @@ export function firebaseRoutes(state: ServerState) {
     const doc = docs?.get(docId);
     if (!docs || !doc) return c.json({ error: "not-found" }, 404);
     docs.set(docId, { ...doc, ...fields });
+    if (name === "Users" && fields.status === 1) activateByPhone(docId);
     return c.json({ id: docId });
   });
   app.post("/__local/firebase/firestore/:collection", async (c) => {
@@ -151,9 +164,19 @@ export function firebaseRoutes(state: ServerState) {
 
   // Phone authentication and the password-reset e-mail
   app.post("/__local/firebase/auth/send-code", async (c) => {
-    const phone = (await objectBody(c))?.phone;
+    const body = await objectBody(c);
+    const phone = body?.phone;
     if (typeof phone !== "string" || !PHONE_PATTERN.test(phone)) {
       return badRequest(c, "invalid-phone-number");
+    }
+    // A resend names the token of an earlier send to the same number.
+    const resendToken = body?.resendToken;
+    if (
+      resendToken !== undefined &&
+      resendToken !== null &&
+      !state.phoneAuth.codes.some((e) => e.phone === phone && e.resendToken === resendToken)
+    ) {
+      return badRequest(c, "invalid-resend-token");
     }
     const entry = {
       phone,
