@@ -16,6 +16,14 @@ export const config = {
   backend: ((env.VITE_BACKEND as string | undefined) ?? "local") as "local" | "firebase",
   /** Contact number of the home-care services (calls, SMS, WhatsApp). */
   contactNumber: (env.VITE_CONTACT_NUMBER as string | undefined) ?? "+967777000000",
+  /**
+   * Reverse-geocoding address with {lat} and {lng} in it, answering in the Nominatim "jsonv2"
+   * shape; a path starting with "/" goes to the stand-in (or API) host.
+   */
+  geocodeUrl:
+    (env.VITE_GEOCODE_URL as string | undefined) ?? "/__local/geocode?lat={lat}&lng={lng}",
+  /** Map tile address with {z}, {x} and {y}; a path starting with "/" as above. */
+  mapTiles: (env.VITE_MAP_TILES as string | undefined) ?? "/__local/tiles/{z}/{x}/{y}.png",
   /** Time limit of one API request, answer body included; past it the request has failed. */
   requestTimeoutMs: millis(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
   /** Time limit of a document upload, which may carry a large file over a slow line. */

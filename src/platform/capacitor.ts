@@ -23,6 +23,8 @@ import type {
   StatusBar,
 } from "./types";
 import { PluginDocuments, PluginFilePicker, NativeShare } from "./files";
+import { HttpGeocoder, timestampsIn, timestampsOut } from "./homeCare";
+import { NativeAppLinks, NativeLauncher, NativeLocation } from "./homeCareNative";
 
 /* The phone's own services through Capacitor and the Firebase plugins. The native
    Firebase app is initialised by the platform from google-services.json. */
@@ -123,7 +125,10 @@ class NativeFirestore implements Firestore {
     });
   }
   async add(collection: string, data: Record<string, unknown>) {
-    return (await FirebaseFirestore.addDocument({ reference: collection, data })).reference.id;
+    // The plugin carries no timestamp type: a date goes as a {seconds, nanoseconds} map.
+    return (
+      await FirebaseFirestore.addDocument({ reference: collection, data: timestampsOut(data) })
+    ).reference.id;
   }
   async query(collection: string, where?: { field: string; value: unknown }) {
     const { snapshots } = await FirebaseFirestore.getCollection({
@@ -137,7 +142,10 @@ class NativeFirestore implements Firestore {
           }
         : undefined,
     });
-    return snapshots.map((s) => ({ id: s.id, data: (s.data ?? {}) as Record<string, unknown> }));
+    return snapshots.map((s) => ({
+      id: s.id,
+      data: timestampsIn((s.data ?? {}) as Record<string, unknown>),
+    }));
   }
 }
 
@@ -215,5 +223,9 @@ export function capacitorPlatform(): Platform {
     share: new NativeShare(),
     phoneAuth: new NativePhoneAuth(),
     imagePicker: new PluginImagePicker(),
+    location: new NativeLocation(),
+    geocoder: new HttpGeocoder(),
+    launcher: new NativeLauncher(),
+    appLinks: new NativeAppLinks(),
   };
 }

@@ -21,6 +21,14 @@ import type {
   StatusBar,
 } from "./types";
 import { PluginDocuments, PluginFilePicker, LocalShare } from "./files";
+import {
+  BrowserAppLinks,
+  HttpGeocoder,
+  LocalLauncher,
+  LocalLocation,
+  timestampsIn,
+  timestampsOut,
+} from "./homeCare";
 
 /* Local stand-ins: the device and Firebase services answered by the stand-in server,
    so the browser build runs end to end and tests can see what the app asked for. */
@@ -144,7 +152,7 @@ export class LocalFirestore implements Firestore {
     const answer = (await call(
       "POST",
       `/firebase/firestore/${encodeURIComponent(collection)}`,
-      data,
+      timestampsOut(data),
     )) as {
       id?: unknown;
     };
@@ -160,7 +168,7 @@ export class LocalFirestore implements Firestore {
     )) as {
       docs?: FirestoreDoc[];
     };
-    return answer.docs ?? [];
+    return (answer.docs ?? []).map((d) => ({ id: d.id, data: timestampsIn(d.data) }));
   }
 }
 
@@ -234,5 +242,9 @@ export function localPlatform(): Platform {
     share: new LocalShare(),
     phoneAuth: new LocalPhoneAuth(),
     imagePicker: new PluginImagePicker(),
+    location: new LocalLocation(),
+    geocoder: new HttpGeocoder(),
+    launcher: new LocalLauncher(),
+    appLinks: new BrowserAppLinks(),
   };
 }

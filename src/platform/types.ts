@@ -168,6 +168,50 @@ export interface ShareSheet {
   share(options: { text: string; files: string[] }): Promise<void>;
 }
 
+/** Location permission as the device reports it. */
+export type LocationPermission = "denied" | "deniedForever" | "whileInUse" | "always";
+
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+}
+
+/** The device's location: whether its service is on, the permission, the position, its settings. */
+export interface DeviceLocation {
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  /** Best accuracy, no distance filter. */
+  currentPosition(): Promise<DevicePosition>;
+  /** Resolves once the location settings page is open. */
+  openLocationSettings(): Promise<void>;
+}
+
+/** The parts of a reverse-geocoded address; a part the service does not give is null. */
+export interface GeoAddress {
+  street: string | null;
+  city: string | null;
+  country: string | null;
+  postalCode: string | null;
+}
+
+export interface Geocoder {
+  /** Fails when the service cannot be reached or answers something unreadable. */
+  reverse(latitude: number, longitude: number): Promise<GeoAddress>;
+}
+
+/** Opens telephone, SMS and web links in the apps that handle them. */
+export interface Launcher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+/** Addresses that open the app from outside: the launch address, and later app links. */
+export interface AppLinks {
+  launchUrl(): Promise<string | null>;
+  onUrlOpen(handler: (url: string) => void): void;
+}
+
 export interface Platform {
   storage: SecureStorage;
   connectivity: Connectivity;
@@ -181,4 +225,8 @@ export interface Platform {
   filePicker: FilePicker;
   documents: DocumentsFolder;
   share: ShareSheet;
+  location: DeviceLocation;
+  geocoder: Geocoder;
+  launcher: Launcher;
+  appLinks: AppLinks;
 }
