@@ -1,4 +1,5 @@
 import type { AboutUsEntry, ScenarioSeed, SeedUser } from "../state";
+import { demoChart, demoJournal } from "./accountsSeed";
 
 /** Demo passwords: plain settings of this scenario, printed when the server starts. */
 export const demoPasswords = {
@@ -128,5 +129,10 @@ export function demo(): ScenarioSeed {
       ...(password === undefined ? {} : { password }),
     }),
   );
-  return { users, aboutUs: aboutUs() };
+  return {
+    users,
+    aboutUs: aboutUs(),
+    accounts: demoChart(),
+    journal: demoJournal([1, 2, 3, 4, 5, 6, 7]),
+  };
 }
