@@ -13,10 +13,12 @@ import { Hono } from "hono";
 import type { AppEnv } from "./auth";
 import { aboutRoutes } from "./routes/about";
 import { accountRoutes } from "./routes/accounts";
+import { accountRoutes } from "./routes/accounts";
 import { firebaseRoutes } from "./routes/firebase";
 import { hooksRoutes, injectFaults, recordRequests } from "./routes/hooks";
 import { loginRoutes } from "./routes/login";
 import { memberRoutes } from "./routes/members";
+import { reportRoutes } from "./routes/reports";
 import { reportRoutes } from "./routes/reports";
 import { storageRoutes } from "./routes/storage";
 import { createState, type ServerState } from "./state";
@@ -27,6 +29,8 @@ const features: ((state: ServerState) => Hono<AppEnv>)[] = [
   loginRoutes,
   memberRoutes,
   aboutRoutes,
+  accountRoutes,
+  reportRoutes,
   accountRoutes,
   reportRoutes,
   storageRoutes,

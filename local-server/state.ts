@@ -54,6 +54,36 @@ export interface JournalLine {
   text: string;
 }
 
+/** An account of the fund's chart; `number` and `parent_number` place it in the tree. */
+export interface AccountRecord {
+  id: number;
+  number: number;
+  parent_number: number;
+  name: string;
+  /** 1 for a root of the tree. */
+  is_main: number;
+  /** 1 for a fund account (a cash box), the only accounts the API lets users change. */
+  is_fund: number;
+  ref_number: string;
+  /** 0 disabled, 1 active. */
+  status: number;
+}
+
+/**
+ * One line of the journal, from which the trial balance and the statements are computed.
+ * `day` is a calendar day, or a day of a month counted back from the server's clock
+ * (so a scenario's recent movements stay recent); `detail` is the user the line concerns
+ * (0 for none). Amounts are whole units.
+ */
+export interface JournalLine {
+  day: string | { monthsBack: number; day: number };
+  account: number;
+  detail: number;
+  debit: number;
+  credit: number;
+  text: string;
+}
+
 export interface AboutUsEntry {
   id: number;
   parent_id: number;
@@ -211,6 +241,9 @@ function freshData(name: string) {
     nextUserId: copies.length + 1,
     tokens: new Map<string, number>(),
     aboutUs: seed.aboutUs.map((e) => ({ ...e })),
+    accounts: (seed.accounts ?? []).map((a) => ({ ...a })),
+    nextAccountId: Math.max(0, ...(seed.accounts ?? []).map((a) => a.id)) + 1,
+    journal: (seed.journal ?? []).map((l) => ({ ...l })),
     accounts: (seed.accounts ?? []).map((a) => ({ ...a })),
     nextAccountId: Math.max(0, ...(seed.accounts ?? []).map((a) => a.id)) + 1,
     journal: (seed.journal ?? []).map((l) => ({ ...l })),

@@ -1,5 +1,6 @@
 import type { AboutUsEntry, ScenarioSeed, SeedUser } from "../state";
 import { demoChart, demoJournal } from "./accountsSeed";
+import { demoChart, demoJournal } from "./accountsSeed";
 
 /** Demo passwords: plain settings of this scenario, printed when the server starts. */
 export const demoPasswords = {

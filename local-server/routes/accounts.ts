@@ -1,0 +1,116 @@
+import { Hono, type Context } from "hono";
+import { refuse, requireAuth, type AppEnv } from "../auth";
+import type { AccountRecord, ServerState } from "../state";
+import { FUND_PARENT } from "../scenarios/accountsSeed";
+
+const NOT_FOUND = "الحساب غير موجود";
+const NOT_FUND = "لا يمكن تعديل هذا الحساب";
+const NAME_REQUIRED = "يجب إدخال اسم الحساب";
+const BAD_REQUEST = "بيانات الطلب غير صالحة";
+const HAS_MOVEMENTS = "لا يمكن حذف حساب عليه حركات";
+
+/** An account as the API answers it: numbers as JSON integers. */
+export const accountJson = (a: AccountRecord) => ({
+  id: a.id,
+  number: a.number,
+  parent_number: a.parent_number,
+  name: a.name,
+  is_main: a.is_main,
+  is_fund: a.is_fund,
+  ref_number: a.ref_number,
+  status: a.status,
+});
+
+type Fields = { name: string; refNumber: string };
+
+/** The body of a creation or an edit; a refusal text on a fault. */
+async function readFields(c: Context): Promise<Fields | string> {
+  let body: unknown;
+  try {
+    body = await c.req.json();
+  } catch {
+    return BAD_REQUEST;
+  }
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return BAD_REQUEST;
+  const { name, refNumber } = body as Record<string, unknown>;
+  if (name !== undefined && name !== null && typeof name !== "string") return BAD_REQUEST;
+  if (refNumber !== undefined && refNumber !== null && typeof refNumber !== "string")
+    return BAD_REQUEST;
+  const trimmed = (name ?? "").trim();
+  if (trimmed === "") return NAME_REQUIRED;
+  return { name: trimmed, refNumber: (refNumber ?? "").trim() };
+}
+
+/**
+ * The chart of accounts and its fund accounts. Only fund accounts may be created, changed,
+ * paused or deleted; an account with movements in the journal is never deleted.
+ */
+export function accountRoutes(state: ServerState) {
+  const app = new Hono<AppEnv>();
+  const auth = requireAuth(state);
+
+  /** The fund account under the path's id, or the refusal to send. */
+  const fundAccount = (c: Context) => {
+    const raw = c.req.param("id") ?? "";
+    const id = /^\d{1,9}$/.test(raw) ? Number(raw) : NaN;
+    const account = state.accounts.find((a) => a.id === id);
+    if (!account) return refuse(c, NOT_FOUND, 404);
+    if (account.is_fund !== 1) return refuse(c, NOT_FUND);
+    return account;
+  };
+
+  // "2" lists the whole chart, "1" the fund accounts only.
+  app.get("/api/account", auth, (c) => {
+    const kind = c.req.query("is_fund");
+    if (kind !== "1" && kind !== "2") return refuse(c, BAD_REQUEST);
+    const accounts = state.accounts.filter((a) => kind === "2" || a.is_fund === 1);
+    return c.json({ accounts: accounts.map(accountJson) });
+  });
+
+  app.post("/api/account", auth, async (c) => {
+    const fields = await readFields(c);
+    if (typeof fields === "string") return refuse(c, fields);
+    const siblings = state.accounts.filter((a) => a.parent_number === FUND_PARENT);
+    const number = Math.max(FUND_PARENT * 100, ...siblings.map((a) => a.number)) + 1;
+    const account: AccountRecord = {
+      id: state.nextAccountId++,
+      number,
+      parent_number: FUND_PARENT,
+      name: fields.name,
+      is_main: 0,
+      is_fund: 1,
+      ref_number: fields.refNumber,
+      status: 1,
+    };
+    state.accounts.push(account);
+    return c.json({ message: "تمت الإضافة بنجاح", account: accountJson(account) });
+  });
+
+  app.post("/api/account/:id", auth, async (c) => {
+    const account = fundAccount(c);
+    if (account instanceof Response) return account;
+    const fields = await readFields(c);
+    if (typeof fields === "string") return refuse(c, fields);
+    account.name = fields.name;
+    account.ref_number = fields.refNumber;
+    return c.json({ message: "تم التعديل بنجاح", account: accountJson(account) });
+  });
+
+  app.delete("/api/account/:id", auth, (c) => {
+    const account = fundAccount(c);
+    if (account instanceof Response) return account;
+    if (state.journal.some((l) => l.account === account.number)) return refuse(c, HAS_MOVEMENTS);
+    state.accounts.splice(state.accounts.indexOf(account), 1);
+    return c.json({ message: "تم الحذف بنجاح" });
+  });
+
+  // Pauses an active account and activates any other.
+  app.post("/api/accountPause/:id", auth, (c) => {
+    const account = fundAccount(c);
+    if (account instanceof Response) return account;
+    account.status = account.status === 1 ? 0 : 1;
+    return c.json({ message: "تم تغيير الحالة بنجاح", account: accountJson(account) });
+  });
+
+  return app;
+}
