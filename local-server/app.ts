@@ -12,14 +12,16 @@
 import { Hono } from "hono";
 import type { AppEnv } from "./auth";
 import { aboutRoutes } from "./routes/about";
-import { accountRoutes } from "./routes/accounts";
+import { depositRoutes } from "./routes/deposits";
+import { deviceRoutes } from "./routes/device";
 import { accountRoutes } from "./routes/accounts";
 import { firebaseRoutes } from "./routes/firebase";
 import { hooksRoutes, injectFaults, recordRequests } from "./routes/hooks";
 import { loginRoutes } from "./routes/login";
+import { medicalConditionRoutes } from "./routes/medicalConditions";
 import { memberRoutes } from "./routes/members";
 import { reportRoutes } from "./routes/reports";
-import { reportRoutes } from "./routes/reports";
+import { newsRoutes } from "./routes/news";
 import { storageRoutes } from "./routes/storage";
 import { createState, type ServerState } from "./state";
 
@@ -28,11 +30,13 @@ export type { ServerState } from "./state";
 const features: ((state: ServerState) => Hono<AppEnv>)[] = [
   loginRoutes,
   memberRoutes,
+  medicalConditionRoutes,
   aboutRoutes,
   accountRoutes,
   reportRoutes,
-  accountRoutes,
-  reportRoutes,
+  newsRoutes,
+  depositRoutes,
+  deviceRoutes,
   storageRoutes,
   firebaseRoutes,
   hooksRoutes,

@@ -54,41 +54,33 @@ export interface JournalLine {
   text: string;
 }
 
-/** An account of the fund's chart; `number` and `parent_number` place it in the tree. */
-export interface AccountRecord {
-  id: number;
-  number: number;
-  parent_number: number;
-  name: string;
-  /** 1 for a root of the tree. */
-  is_main: number;
-  /** 1 for a fund account (a cash box), the only accounts the API lets users change. */
-  is_fund: number;
-  ref_number: string;
-  /** 0 disabled, 1 active. */
-  status: number;
-}
-
-/**
- * One line of the journal, from which the trial balance and the statements are computed.
- * `day` is a calendar day, or a day of a month counted back from the server's clock
- * (so a scenario's recent movements stay recent); `detail` is the user the line concerns
- * (0 for none). Amounts are whole units.
- */
-export interface JournalLine {
-  day: string | { monthsBack: number; day: number };
-  account: number;
-  detail: number;
-  debit: number;
-  credit: number;
-  text: string;
-}
-
 export interface AboutUsEntry {
   id: number;
   parent_id: number;
   text: string;
   is_main: number;
+}
+
+/** A news item; its read state is worked out per request from the reader's last visit. */
+export interface NewsRecord {
+  id: number;
+  title: string;
+  body: string;
+  image_url: string;
+  /** The account that wrote it (0 for the seeded items). */
+  author_id: number;
+  /** Server-local time, "yyyy-MM-dd HH:mm:ss". */
+  created_at: string;
+}
+
+/** A subscription (type 1) or contribution (type 2) period; its state follows the clock. */
+export interface PeriodRecord {
+  id: number;
+  name: string;
+  /** First and last day, "yyyy-MM-dd". */
+  start: string;
+  end: string;
+  type: number;
 }
 
 /** A scenario's account: like a record, but with its plain demo password (if it may sign in). */
@@ -101,14 +93,53 @@ export interface SeedUser extends Omit<
   show_notification?: number;
 }
 
+/** An aid case of the catalogue; amounts are kept as numbers and answered as numeric texts. */
+export interface MedicalConditionRecord {
+  id: number;
+  name: string;
+  min_amount: number;
+  max_amount: number;
+  default_amount: number;
+  /** 1 active, 0 inactive. */
+  status: number;
+}
+
+/** A cash deposit into a fund account; dates are server-local "yyyy-MM-dd HH:mm:ss". */
+export interface CashDepositRecord {
+  id: number;
+  /** The fund account's id. */
+  fund_id: number;
+  /** Whole units. */
+  amount: number;
+  cashed_at: string;
+  document_url: string;
+  created_by: number;
+  created_at: string;
+  /** 0 pending, 1 accepted, 2 rejected. */
+  status: number;
+}
+
+/** A document a scenario puts in the file storage, under its `file_url`. */
+export interface SeedDocument extends StoredFile {
+  fileUrl: string;
+}
+
 export interface ScenarioSeed {
   users: SeedUser[];
   aboutUs: AboutUsEntry[];
   /** The chart of accounts and the journal; none unless set. */
   accounts?: AccountRecord[];
   journal?: JournalLine[];
+  news?: Omit<NewsRecord, "id">[];
+  periods?: Omit<PeriodRecord, "id">[];
+  medicalConditions?: Omit<MedicalConditionRecord, "id">[];
+  cashDeposits?: Omit<CashDepositRecord, "id">[];
+  /** Files in the storage from the start (the seeded records' documents). */
+  documents?: SeedDocument[];
   /** The answer of the push-notification permission request; "granted" unless set. */
   messagingPermission?: "granted" | "denied";
+  /** Home-care service requests in the Firestore collection "requests", by document id. */
+  requests?: Record<string, FirestoreDoc>;
 }
 
 export interface StoredFile {
@@ -154,7 +185,15 @@ export interface ServerState {
   aboutUs: AboutUsEntry[];
   accounts: AccountRecord[];
   nextAccountId: number;
+  medicalConditions: MedicalConditionRecord[];
+  nextMedicalConditionId: number;
+  cashDeposits: CashDepositRecord[];
+  nextCashDepositId: number;
   journal: JournalLine[];
+  news: NewsRecord[];
+  nextNewsId: number;
+  periods: PeriodRecord[];
+  nextPeriodId: number;
   /** Uploaded files by their path under /storage/. */
   files: Map<string, StoredFile>;
   received: ReceivedRequest[];
@@ -169,7 +208,8 @@ export interface ServerState {
     readonly streams: Set<(message: unknown) => void>;
   };
   notifications: { channels: FirestoreDoc[]; shown: unknown[] };
-  device: { statusBarColor: string | null };
+  /** What the app asked of the device: the status bar colour, the share sheet's contents. */
+  device: { statusBarColor: string | null; shared: { text: string; files: string[] }[] };
   firestore: Map<string, Map<string, FirestoreDoc>>;
   phoneAuth: {
     codes: PhoneCode[];
@@ -181,6 +221,8 @@ export interface ServerState {
   };
   /** The server's clock; tests may replace it. */
   now: () => Date;
+  /** The device's location, its settings page and the links it opened (tests set them). */
+  homeCare: HomeCareDevice;
 }
 
 // Hashing is deliberately slow, so each scenario's accounts are hashed once per process.
@@ -232,6 +274,33 @@ export function firestoreUserDoc(u: UserRecord): FirestoreDoc {
   };
 }
 
+export interface HomeCareDevice {
+  /** Whether the location service is on. */
+  service: boolean;
+  permission: "denied" | "deniedForever" | "whileInUse" | "always";
+  /** The permission after the user is asked for it. */
+  permissionAnswer: "denied" | "deniedForever" | "whileInUse" | "always";
+  position: { latitude: number; longitude: number };
+  permissionRequests: number;
+  settingsOpened: number;
+  /** Link schemes that some app on the device handles. */
+  canOpen: Record<string, boolean>;
+  launched: string[];
+}
+
+export function freshHomeCareDevice(): HomeCareDevice {
+  return {
+    service: true,
+    permission: "whileInUse",
+    permissionAnswer: "whileInUse",
+    position: { latitude: 15.3694, longitude: 44.191 },
+    permissionRequests: 0,
+    settingsOpened: 0,
+    canOpen: { tel: true, sms: true, https: true },
+    launched: [],
+  };
+}
+
 function freshData(name: string) {
   const { seed, users } = loadScenario(name);
   const copies = users.map((u) => ({ ...u }));
@@ -241,22 +310,30 @@ function freshData(name: string) {
     nextUserId: copies.length + 1,
     tokens: new Map<string, number>(),
     aboutUs: seed.aboutUs.map((e) => ({ ...e })),
+    news: (seed.news ?? []).map((n, i) => ({ ...n, id: i + 1 })),
+    nextNewsId: (seed.news ?? []).length + 1,
+    periods: (seed.periods ?? []).map((p, i) => ({ ...p, id: i + 1 })),
+    nextPeriodId: (seed.periods ?? []).length + 1,
     accounts: (seed.accounts ?? []).map((a) => ({ ...a })),
     nextAccountId: Math.max(0, ...(seed.accounts ?? []).map((a) => a.id)) + 1,
     journal: (seed.journal ?? []).map((l) => ({ ...l })),
-    accounts: (seed.accounts ?? []).map((a) => ({ ...a })),
-    nextAccountId: Math.max(0, ...(seed.accounts ?? []).map((a) => a.id)) + 1,
-    journal: (seed.journal ?? []).map((l) => ({ ...l })),
-    files: new Map<string, StoredFile>(),
+    medicalConditions: (seed.medicalConditions ?? []).map((m, i) => ({ ...m, id: i + 1 })),
+    nextMedicalConditionId: (seed.medicalConditions ?? []).length + 1,
+    cashDeposits: (seed.cashDeposits ?? []).map((d, i) => ({ ...d, id: i + 1 })),
+    nextCashDepositId: (seed.cashDeposits ?? []).length + 1,
+    files: new Map<string, StoredFile>(
+      (seed.documents ?? []).map(({ fileUrl, ...file }) => [fileUrl, { ...file }]),
+    ),
     received: [],
     faults: [],
     notifications: { channels: [], shown: [] },
-    device: { statusBarColor: null },
+    device: { statusBarColor: null, shared: [] },
     firestore: new Map([
       ["Users", new Map(copies.map((u) => [u.phone, firestoreUserDoc(u)]))],
-      ["requests", new Map<string, FirestoreDoc>()],
+      ["requests", new Map<string, FirestoreDoc>(Object.entries(structuredClone(seed.requests ?? {})))],
     ]),
     phoneAuth: { codes: [], passwordResets: [], currentUser: null, passwordChanges: [] },
+    homeCare: freshHomeCareDevice(),
     permission: seed.messagingPermission ?? "granted",
   };
 }

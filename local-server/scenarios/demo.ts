@@ -1,6 +1,10 @@
 import type { AboutUsEntry, ScenarioSeed, SeedUser } from "../state";
 import { demoChart, demoJournal } from "./accountsSeed";
-import { demoChart, demoJournal } from "./accountsSeed";
+import { demoDeposits } from "./depositsSeed";
+import { demoDocuments } from "./documentsSeed";
+import { demoNews } from "./newsSeed";
+import { demoPeriods } from "./periodsSeed";
+import { demoMedicalConditions } from "./medicalConditionsSeed";
 
 /** Demo passwords: plain settings of this scenario, printed when the server starts. */
 export const demoPasswords = {
@@ -130,10 +134,16 @@ export function demo(): ScenarioSeed {
       ...(password === undefined ? {} : { password }),
     }),
   );
+  // The six accounts that sign in and one agent more have movements in both detail accounts.
   return {
     users,
     aboutUs: aboutUs(),
     accounts: demoChart(),
+    cashDeposits: demoDeposits(demoChart()),
+    documents: demoDocuments([1, 2, 3, 4, 5, 6]),
     journal: demoJournal([1, 2, 3, 4, 5, 6, 7]),
+    news: demoNews(),
+    periods: demoPeriods(),
+    medicalConditions: demoMedicalConditions(),
   };
 }

@@ -1,0 +1,27 @@
+import type { Context } from "hono";
+
+/** The refusal text of a body that is not what the route reads. */
+export const BAD_REQUEST = "بيانات الطلب غير صالحة";
+
+export type Body = Record<string, unknown>;
+
+/** The request's JSON object, or null when the body is not a JSON object. */
+export async function jsonBody(c: Context): Promise<Body | null> {
+  try {
+    const body: unknown = await c.req.json();
+    return body !== null && typeof body === "object" && !Array.isArray(body)
+      ? (body as Body)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the request carries a multipart form (an upload). */
+export const isMultipart = (c: Context) =>
+  (c.req.header("content-type") ?? "").toLowerCase().includes("multipart/form-data");
+
+/** A record id from the path: decimal digits only, else undefined. */
+export function pathId(value: string | undefined): number | undefined {
+  return value !== undefined && /^\d{1,9}$/.test(value) ? Number(value) : undefined;
+}

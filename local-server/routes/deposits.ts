@@ -1,0 +1,179 @@
+import { Hono, type Context } from "hono";
+import { isAdmin, NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
+import { BAD_REQUEST, isMultipart, jsonBody, pathId } from "../body";
+import { calendarDay, filterCode, positiveInt } from "../filters";
+import { findUser, localDateTime, type CashDepositRecord, type ServerState } from "../state";
+import { fileIssuedTo, saveUpload } from "../storage";
+
+const NOT_FOUND = "الإيداع غير موجود";
+const NO_FILE = "لم يتم إرسال ملف";
+const MAX_LIMIT = 100;
+
+/** "2026-12-05T10:00:00.000" or "2026-12-05 10:00:00" → "2026-12-05 10:00:00"; else null. */
+function dateTime(value: unknown): string | null {
+  if (typeof value !== "string") return null;
+  const m = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2})?))?(?:\.\d{1,9})?$/.exec(value);
+  if (!m || calendarDay(m[1]) === undefined) return null;
+  const time = m[2] ?? "00:00:00";
+  return `${m[1]} ${time.length === 5 ? `${time}:00` : time}`;
+}
+
+/** A whole amount above 0: a JSON number or a numeric text; a fraction is refused. */
+function wholeAmount(value: unknown): number | null {
+  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+/** Cash deposits into the fund accounts, with their documents. */
+export function depositRoutes(state: ServerState) {
+  const app = new Hono<AppEnv>();
+  const auth = requireAuth(state);
+
+  const fundAccount = (id: unknown) =>
+    typeof id === "number" ? state.accounts.find((a) => a.id === id && a.is_fund === 1) : undefined;
+
+  const json = (d: CashDepositRecord) => {
+    const account = state.accounts.find((a) => a.id === d.fund_id);
+    return {
+      id: d.id,
+      fund_id: d.fund_id,
+      account_name: account?.name ?? "",
+      account_number: account?.number ?? "",
+      amount: d.amount,
+      cashed_at: d.cashed_at,
+      document_url: d.document_url,
+      created_by: d.created_by,
+      created_by_name: findUser(state, d.created_by)?.name ?? "",
+      created_at: d.created_at,
+      status: d.status,
+    };
+  };
+
+  /** The deposit of the path, or the refusal to answer with. */
+  const target = (c: Context<AppEnv>) => {
+    const id = pathId(c.req.param("id"));
+    const deposit = id === undefined ? undefined : state.cashDeposits.find((d) => d.id === id);
+    return deposit ?? refuse(c, NOT_FOUND, 404);
+  };
+
+  /** Account, amount and date of a create or an edit; a text when one is unreadable. */
+  const fields = (body: Record<string, unknown>) => {
+    const account = fundAccount(body.fundId);
+    const amount = wholeAmount(body.amount);
+    const cashedAt = dateTime(body.cashedAt);
+    if (!account) return "الحساب غير موجود";
+    if (amount === null) return "المبلغ غير صالح";
+    if (cashedAt === null) return "التاريخ غير صالح";
+    return { fund_id: account.id, amount, cashed_at: cashedAt };
+  };
+
+  app.get("/api/cashDeposit", auth, (c) => {
+    const q = c.req.query();
+    const page = positiveInt(q.page, 1);
+    const limit = positiveInt(q.limit, 5);
+    const status = filterCode(q.status, [0, 1, 2], "3");
+    const fromDay = calendarDay(q.from_date);
+    const toDay = calendarDay(q.to_date);
+    if (page === undefined || limit === undefined) return refuse(c, "قيمة الصفحة غير صالحة");
+    if (status === undefined) return refuse(c, "قيمة الفرز غير صالحة");
+    if (fromDay === undefined || toDay === undefined) return refuse(c, "التاريخ غير صالح");
+    // Plain text, never a pattern.
+    const search = (q.search ?? "").trim().toLocaleLowerCase();
+    const rows = state.cashDeposits
+      .map(json)
+      .filter((d) => {
+        const day = d.cashed_at.slice(0, 10);
+        return (
+          (status === null || d.status === status) &&
+          (fromDay === null || day >= fromDay) &&
+          (toDay === null || day <= toDay) &&
+          (search === "" ||
+            [d.account_name, d.created_by_name, String(d.amount)].some((f) =>
+              f.toLocaleLowerCase().includes(search),
+            ))
+        );
+      })
+      .sort((a, b) => b.cashed_at.localeCompare(a.cashed_at) || b.id - a.id);
+    const perPage = Math.min(limit, MAX_LIMIT);
+    const start = (page - 1) * perPage;
+    return c.json({
+      cashDeposits: {
+        current_page: page,
+        data: rows.slice(start, start + perPage),
+        per_page: perPage,
+        total: rows.length,
+      },
+    });
+  });
+
+  // One path for both steps of a creation: a multipart body is the document's upload, a JSON
+  // body the deposit that names the uploaded document.
+  app.post("/api/cashDeposit", auth, async (c) => {
+    const user = c.get("user");
+    if (isMultipart(c)) {
+      let file: unknown;
+      try {
+        file = (await c.req.formData()).get("file");
+      } catch {
+        return refuse(c, BAD_REQUEST, 400);
+      }
+      if (!(file instanceof File)) return refuse(c, NO_FILE);
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      return c.json({ file_url: saveUpload(state, user.id, file.name, bytes, file.type) });
+    }
+    const body = await jsonBody(c);
+    if (!body) return refuse(c, BAD_REQUEST, 400);
+    const read = fields(body);
+    if (typeof read === "string") return refuse(c, read);
+    const documentUrl = body.documentUrl;
+    if (typeof documentUrl !== "string" || !fileIssuedTo(state, documentUrl, user.id)) {
+      return refuse(c, "المستند غير صالح");
+    }
+    const deposit: CashDepositRecord = {
+      id: state.nextCashDepositId++,
+      ...read,
+      document_url: documentUrl,
+      created_by: user.id,
+      created_at: localDateTime(state.now()),
+      status: 0,
+    };
+    state.cashDeposits.push(deposit);
+    return c.json({ cashDeposit: json(deposit) });
+  });
+
+  app.post("/api/cashDeposit/:id", auth, async (c) => {
+    const deposit = target(c);
+    if (deposit instanceof Response) return deposit;
+    if (deposit.created_by !== c.get("user").id || deposit.status === 1) {
+      return refuse(c, NO_RIGHT);
+    }
+    const body = await jsonBody(c);
+    if (!body) return refuse(c, BAD_REQUEST, 400);
+    const read = fields(body);
+    if (typeof read === "string") return refuse(c, read);
+    Object.assign(deposit, read);
+    return c.json({ cashDeposit: json(deposit) });
+  });
+
+  app.post("/api/cashDepositApprove/:id", auth, async (c) => {
+    const deposit = target(c);
+    if (deposit instanceof Response) return deposit;
+    if (!isAdmin(c.get("user")) || deposit.status !== 0) return refuse(c, NO_RIGHT);
+    const body = await jsonBody(c);
+    if (!body || (body.status !== 1 && body.status !== 2)) return refuse(c, BAD_REQUEST);
+    deposit.status = body.status;
+    return c.json({ cashDeposit: json(deposit) });
+  });
+
+  app.delete("/api/cashDeposit/:id", auth, (c) => {
+    const deposit = target(c);
+    if (deposit instanceof Response) return deposit;
+    if (deposit.created_by !== c.get("user").id || deposit.status === 1) {
+      return refuse(c, NO_RIGHT);
+    }
+    state.cashDeposits.splice(state.cashDeposits.indexOf(deposit), 1);
+    return c.json({ message: "deleted" });
+  });
+
+  return app;
+}
