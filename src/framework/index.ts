@@ -1,4 +1,5 @@
 export { Rx, RxList, rx } from "./rx";
+export { Paging, type PagingSpec } from "./paging";
 export { Controller } from "./Controller";
 export { Registry, registry, type Type } from "./registry";
 export {

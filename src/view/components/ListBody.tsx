@@ -1,0 +1,48 @@
+/**
+ * The body of a list screen, with what it shows while its list loads.
+ *
+ *   <ListBody busy={c.isloading} empty={c.items.value.length === 0} header={<Cards /><Search />}>
+ *     <PagedList ... />
+ *   </ListBody>
+ *
+ * Until the list has been shown once, the body is the loading indicator while `busy`, the
+ * empty-list animation while `empty`, and the header over the list otherwise. From then on the
+ * header (type cards, search box) stays mounted, so a search keeps its focus and a slow load
+ * never leaves a blank screen: only the list area below it shows the loading indicator while
+ * `busy`, then the list, empty or not. Without a header, an empty list shows the animation.
+ */
+import { useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import { showLoading } from "@/helper/showLoading";
+import { EmptyList } from "./EmptyList";
+
+export function ListBody({
+  busy,
+  empty,
+  header,
+  children,
+}: {
+  busy: boolean;
+  empty: boolean;
+  header?: ReactNode;
+  children: ReactNode;
+}) {
+  const [shown, setShown] = useState(false);
+  if (!shown && !busy && !empty) setShown(true);
+  const withHeader = header !== undefined && (shown || (!busy && !empty));
+  const area = busy ? (
+    <Box data-testid="list-loading" sx={{ width: "100%", height: "100%" }}>
+      {showLoading()}
+    </Box>
+  ) : empty && !withHeader ? (
+    <EmptyList />
+  ) : (
+    children
+  );
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      {withHeader && header}
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{area}</Box>
+    </Box>
+  );
+}
