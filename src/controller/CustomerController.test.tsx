@@ -122,6 +122,71 @@ describe("member list load", () => {
   });
 });
 
+describe("member list paging", () => {
+  /** The demo's 25 members and `extra` more, created after them. */
+  async function withMembers(extra: number) {
+    const ctx = await setup();
+    const { state } = ctx.server;
+    for (let i = 0; i < extra; i++) {
+      state.users.push({
+        ...state.users.at(-1)!,
+        id: state.nextUserId++,
+        name: `عضو ${i + 1}`,
+        phone: String(700000100 + i),
+        email: "",
+      });
+    }
+    await ctx.c.getCustomers(1, "");
+    const pages = async () =>
+      (await ctx.received("/api/customer"))
+        .slice(1) // the controller's own first load
+        .map((r) => [r.query["page"], r.query["user_type"], r.query["search"]]);
+    return { ...ctx, pages };
+  }
+
+  it("reaches all 45 members in 3 loads with one query, and a short page stops it", async () => {
+    const { c, pages } = await withMembers(20);
+    c.userTypeFilter.set("1"); // set after the load: the next pages keep the load's query
+    expect(await c.paging.loadMore()).toBe(true);
+    expect(c.isloading).toBe(false);
+    expect(await c.paging.loadMore()).toBe(true);
+    expect(await c.paging.loadMore()).toBe(false);
+    const ids = c.customers.peek().map((u) => u.id);
+    expect([ids.length, new Set(ids).size]).toEqual([45, 45]);
+    expect(await pages()).toEqual([
+      ["1", "5", ""],
+      ["2", "5", ""],
+      ["3", "5", ""],
+    ]);
+  });
+
+  it("starts again at page 1 on a search, dropping the older page that answers late", async () => {
+    const { server, c, pages } = await withMembers(20);
+    await server.fault({ path: "/api/customer", delay: 60 });
+    const late = c.paging.loadMore();
+    await c.getCustomers(1, "عضو 1");
+    await late;
+    // عضو 1 and عضو 10 to عضو 19: one short page.
+    expect(c.customers.peek()).toHaveLength(11);
+    expect(await c.paging.loadMore()).toBe(false);
+    expect(await pages()).toEqual([
+      ["1", "5", ""],
+      ["2", "5", ""],
+      ["1", "5", "عضو 1"],
+    ]);
+  });
+
+  it("keeps the rows and the page count when a next page fails", async () => {
+    const { server, c, pages } = await withMembers(20);
+    await server.fault({ path: "/api/customer", status: 500, body: {} });
+    expect(await c.paging.loadMore()).toBe(false);
+    expect(c.customers.peek()).toHaveLength(20);
+    expect(await c.paging.loadMore()).toBe(true);
+    expect(c.customers.peek()).toHaveLength(40);
+    expect((await pages()).map(([page]) => page)).toEqual(["1", "2", "2"]);
+  });
+});
+
 describe("per-type counts", () => {
   it.each([
     [

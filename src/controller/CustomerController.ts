@@ -4,6 +4,7 @@ import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import {
   Controller,
   FormKey,
+  Paging,
   Rx,
   RxList,
   TextController,
@@ -39,6 +40,15 @@ export const EDIT_MEMBER_FAILED = "فشل في اضافة مساهم جديد ر
 export const MEMBER_TOPIC = "varnelo";
 /** The filter code meaning "any". */
 export const NO_FILTER = "5";
+
+/** The query of a member load but its page, kept for the next pages. */
+type MemberQuery = {
+  from_date: string;
+  to_date: string;
+  user_type: string;
+  user_status: string;
+  search: string;
+};
 
 const ADDRESS_TABLE: readonly { code: string; name: string }[] = [
   { code: "1", name: "اليمن/شبوة-الشعبة" },
@@ -107,8 +117,14 @@ export class CustomerController extends Controller {
   readonly submitting = new Rx(false);
   /** The account status of the member in the form, sent back unchanged with an edit. */
   private editedStatus = 0;
-  /** Only the newest member load may fill the list. */
-  private loadSerial = 0;
+  /** The member list's pages: only the newest load fills the list. */
+  readonly paging = new Paging<UserModel, MemberQuery>({
+    list: this.customers,
+    limit: this.limit,
+    busy: this._isloading,
+    fetch: (page, query) => this.fetchCustomers(page, query),
+    key: (member) => member.id,
+  });
 
   override onInit(): void {
     void this.getCustomers(1, "");
@@ -176,42 +192,41 @@ export class CustomerController extends Controller {
     this.passwordConfirmationController.clear();
   }
 
-  /** Loads one page of members matching the filters and the search into `customers`. */
+  /**
+   * Loads page `page` of the members matching the filters and the search into `customers`,
+   * replacing the list; the end of the member list then asks for the next pages with the same
+   * query. The drop-downs of other forms call it with page 1 and read the first page only.
+   */
   async getCustomers(page: number, search: string): Promise<readonly UserModel[]> {
-    const serial = ++this.loadSerial;
-    this.customers.clear();
-    this.setLoading(true);
-    try {
-      const answer = await send("GET", "/api/customer", {
-        headers: "read",
-        query: {
-          page: String(page),
-          limit: String(this.limit),
-          from_date: isoLocal(this.fromDate.peek()),
-          to_date: isoLocal(this.toDate.peek()),
-          user_type: this.userTypeFilter.peek(),
-          user_status: this.userStatusFilter.peek(),
-          search,
-        },
-      });
-      if (answer.status !== 200) {
-        log(`Failed to load members: ${answer.status}`);
-      } else {
-        const data = asMap(asMap(answer.json())["customers"], "customers")["data"];
-        if (!Array.isArray(data)) {
-          log("Failed to load members: no data list");
-        } else {
-          const members = data.map((item) => UserModel.fromJson(item));
-          // An older load answering late must not replace the newer search's rows.
-          if (serial === this.loadSerial) this.customers.assignAll(members);
-        }
-      }
-    } catch (error) {
-      log(`Exception caught: ${errorText(error)}`);
-    } finally {
-      this.setLoading(false);
-    }
+    await this.paging.load(
+      {
+        from_date: isoLocal(this.fromDate.peek()),
+        to_date: isoLocal(this.toDate.peek()),
+        user_type: this.userTypeFilter.peek(),
+        user_status: this.userStatusFilter.peek(),
+        search,
+      },
+      page,
+    );
     return this.customers.peek();
+  }
+
+  /** One page of members with a kept query; null (logged) when it cannot be read. */
+  private async fetchCustomers(page: number, query: MemberQuery): Promise<UserModel[] | null> {
+    const answer = await send("GET", "/api/customer", {
+      headers: "read",
+      query: { page: String(page), limit: String(this.limit), ...query },
+    });
+    if (answer.status !== 200) {
+      log(`Failed to load members: ${answer.status}`);
+      return null;
+    }
+    const data = asMap(asMap(answer.json())["customers"], "customers")["data"];
+    if (!Array.isArray(data)) {
+      log("Failed to load members: no data list");
+      return null;
+    }
+    return data.map((item) => UserModel.fromJson(item));
   }
 
   /** Loads the per-type rows behind the type cards (a row's `id` is the count). */

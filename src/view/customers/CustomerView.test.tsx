@@ -7,8 +7,16 @@ import { UserModel } from "@/model/UserModel";
 import { renderApp } from "@/test/render";
 import { signInAs, startTestServer } from "@/test/server";
 import { demoPasswords } from "../../../local-server/scenarios/demo";
+import { VirtuosoMockContext } from "react-virtuoso";
 import { CustomerView } from "./CustomerView";
 import { detailsText, menuEntries } from "./customerMenu";
+
+/** jsdom lays nothing out: the list draws as on a phone, about ten rows in view. */
+const View = () => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 80 }}>
+    <CustomerView />
+  </VirtuosoMockContext.Provider>
+);
 
 const wait = (ms = 10) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
@@ -18,7 +26,7 @@ async function open() {
   await signInAs("771000001", demoPasswords.admin);
   registry.lazyPut(CustomerController, () => new CustomerController());
   renderApp({
-    "/getCustomers": () => <CustomerView />,
+    "/getCustomers": () => <View />,
     "/addcustomer": () => <div>member form</div>,
   });
   await act(async () => void navigator.toNamed("/getCustomers"));
@@ -215,7 +223,7 @@ describe("cards, search and filters", () => {
     await signInAs("771000001", demoPasswords.admin);
     await server.fault({ path: "/api/customer", status: 500, body: {} });
     registry.lazyPut(CustomerController, () => new CustomerController());
-    renderApp({ "/getCustomers": () => <CustomerView /> });
+    renderApp({ "/getCustomers": () => <View /> });
     await act(async () => void navigator.toNamed("/getCustomers"));
     await wait(50);
     expect(document.querySelector("[data-animation]")?.getAttribute("data-animation")).toContain(

@@ -27,15 +27,14 @@ import { Form, h, navigator, sp, useController, w } from "@/framework";
 import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
 import { CustomerController, NO_FILTER } from "@/controller/CustomerController";
 import type { UserModel } from "@/model/UserModel";
-import { showLoading } from "@/helper/showLoading";
 import { CustomText } from "@/view/components/CustomText";
-import { EmptyList } from "@/view/components/EmptyList";
 import { ExpandingAddButton } from "@/view/components/ExpandingAddButton";
 import { ListBackground } from "@/view/components/ListBackground";
 import { PopupMenuRow } from "@/view/components/PopupMenuRow";
 import { TextFormFieldComp } from "@/view/components/TextFormFieldComp";
 import { RadioRow } from "@/view/components/RadioRow";
-import { usePullToRefresh } from "@/view/components/usePullToRefresh";
+import { ListBody } from "@/view/components/ListBody";
+import { PagedList } from "@/view/components/PagedList";
 import { showDateRangeFilter } from "@/view/components/DateRangeFilterDialog";
 import {
   CONFIRMATIONS,
@@ -205,54 +204,44 @@ function MemberRow({ c, member }: { c: CustomerController; member: UserModel }) 
   );
 }
 
-const MemberList = observer(function MemberList({ c }: { c: CustomerController }) {
-  const pull = usePullToRefresh(() => void reload(c));
-  return (
-    <Box data-testid="member-list" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} {...pull}>
-      {c.customers.value.map((member) => (
-        <MemberRow key={member.id} c={c} member={member} />
-      ))}
-      <Box sx={{ height: h(90) }} />
-    </Box>
-  );
-});
-
 /**
  * The body is chosen when the screen is built and on the controller's refresh notice. Once the
- * members have been shown it stays, so a search without results keeps the cards and the box.
+ * members have been shown, the type cards and the search box stay (a search keeps its focus)
+ * and only the list area shows the loading indicator while a load runs.
  */
 const Body = observer(function Body({ c }: { c: CustomerController }) {
   void c.revision;
-  const [settled, setSettled] = useState(false);
-  const live = c.isloading ? "loading" : c.customers.value.length === 0 ? "empty" : "list";
-  if (live === "list" && !settled) setSettled(true);
-  const choice = settled ? "list" : live;
-  if (choice === "loading") {
-    return (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        {showLoading()}
-      </Box>
-    );
-  }
-  if (choice === "empty") return <EmptyList />;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <TypeCards c={c} />
-      <Box sx={{ px: `${w(8)}px`, pt: `${h(8)}px` }}>
-        <TextFormFieldComp
-          icon={Search}
-          inputType="text"
-          label="إبحث عن ما تريد"
-          controller={c.searchController}
-          onChanged={(text) => {
-            c.userTypeFilter.set(NO_FILTER);
-            c.userStatusFilter.set(NO_FILTER);
-            void c.getCustomers(c.page.peek(), text);
-          }}
-        />
-      </Box>
-      <MemberList c={c} />
-    </Box>
+    <ListBody
+      busy={c.isloading}
+      empty={c.customers.value.length === 0}
+      header={
+        <>
+          <TypeCards c={c} />
+          <Box sx={{ px: `${w(8)}px`, pt: `${h(8)}px` }}>
+            <TextFormFieldComp
+              icon={Search}
+              inputType="text"
+              label="إبحث عن ما تريد"
+              controller={c.searchController}
+              onChanged={(text) => {
+                c.userTypeFilter.set(NO_FILTER);
+                c.userStatusFilter.set(NO_FILTER);
+                void c.getCustomers(c.page.peek(), text);
+              }}
+            />
+          </Box>
+        </>
+      }
+    >
+      <PagedList
+        paging={c.paging}
+        rowKey={(member) => member.id}
+        row={(member) => <MemberRow c={c} member={member} />}
+        onRefresh={() => void reload(c)}
+        testId="member-list"
+      />
+    </ListBody>
   );
 });
 
