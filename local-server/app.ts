@@ -17,6 +17,7 @@ import { deviceRoutes } from "./routes/device";
 import { accountRoutes } from "./routes/accounts";
 import { firebaseRoutes } from "./routes/firebase";
 import { hooksRoutes, injectFaults, recordRequests } from "./routes/hooks";
+import { homeCareRoutes } from "./routes/homeCare";
 import { loginRoutes } from "./routes/login";
 import { medicalConditionRoutes } from "./routes/medicalConditions";
 import { memberRoutes } from "./routes/members";
@@ -38,6 +39,8 @@ const features: ((state: ServerState) => Hono<AppEnv>)[] = [
   depositRoutes,
   deviceRoutes,
   storageRoutes,
+  // Before the Firestore stand-in: it applies the access rule of "requests".
+  homeCareRoutes,
   firebaseRoutes,
   hooksRoutes,
 ];

@@ -33,14 +33,14 @@ describe("Firestore stand-in", () => {
   it("adds documents under fresh ids and filters a query by a field's text", async () => {
     const { app } = createServer();
     const add = (json: object) =>
-      call(app, "POST", "/__local/firebase/firestore/requests", { json });
+      call(app, "POST", "/__local/firebase/firestore/notes", { json });
     const a = await add({ phone: "771000004", status: 0, serviceNo: "1001" });
     const b = await add({ phone: "771000009", status: 1, serviceNo: "1002" });
     expect(a.body.id).not.toBe(b.body.id);
     const byPhone = await call(
       app,
       "GET",
-      "/__local/firebase/firestore/requests?where=phone&op===&value=771000004",
+      "/__local/firebase/firestore/notes?where=phone&op===&value=771000004",
     );
     expect(byPhone.body.docs).toEqual([
       { id: a.body.id, data: { phone: "771000004", status: 0, serviceNo: "1001" } },
@@ -48,10 +48,10 @@ describe("Firestore stand-in", () => {
     const byStatus = await call(
       app,
       "GET",
-      "/__local/firebase/firestore/requests?where=status&op===&value=1",
+      "/__local/firebase/firestore/notes?where=status&op===&value=1",
     );
     expect(byStatus.body.docs.map((d: { id: string }) => d.id)).toEqual([b.body.id]);
-    expect((await call(app, "GET", "/__local/firebase/firestore/requests")).body.docs).toHaveLength(
+    expect((await call(app, "GET", "/__local/firebase/firestore/notes")).body.docs).toHaveLength(
       2,
     );
   });

@@ -5,6 +5,7 @@ import { demoDocuments } from "./documentsSeed";
 import { demoNews } from "./newsSeed";
 import { demoPeriods } from "./periodsSeed";
 import { demoMedicalConditions } from "./medicalConditionsSeed";
+import { demoRequests } from "./requestsSeed";
 
 /** Demo passwords: plain settings of this scenario, printed when the server starts. */
 export const demoPasswords = {
@@ -145,5 +146,6 @@ export function demo(): ScenarioSeed {
     news: demoNews(),
     periods: demoPeriods(),
     medicalConditions: demoMedicalConditions(),
+    requests: demoRequests(),
   };
 }
