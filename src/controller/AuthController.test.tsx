@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { feedback, logLines, navigator, registry } from "@/framework";
-import { platform, transport } from "@/platform";
+import { LocalMessaging, platform, transport } from "@/platform";
 import { send } from "@/core/api";
 import { CACHED_USER_DATA, LocalStorageController } from "@/controller/LocalStorageController";
 import { renderApp } from "@/test/render";
@@ -320,12 +320,33 @@ describe("registration", () => {
       false,
     ],
     ["500", { status: 500, body: {} }, "Exception: Failed to create user", false],
+    [
+      "a 502 page",
+      { status: 502, body: "<html>down</html>" },
+      "Exception: Failed to create user",
+      false,
+    ],
+    [
+      "201 with a page",
+      { status: 201, body: "<html>" },
+      "SyntaxError: The answer (status 201) is not JSON",
+      false,
+    ],
   ])("%s: snackbar, nothing stored", async (_, answer, message, subscribed) => {
     const { server, auth } = await register(answer);
     expect(snackbars()).toEqual([["فشل في عملية التسجيل ", message, "bottom"]]);
     expect(server.state.messaging.topics.has("varnelo")).toBe(subscribed);
     expect(await storedJson()).toBeNull();
     expect([auth.signUploading, navigator.currentRoute]).toEqual([false, "/singUp"]);
+  });
+
+  it("is a success when only the token read fails after 201; the failure is logged", async () => {
+    vi.spyOn(LocalMessaging.prototype, "getToken").mockRejectedValue(new Error("no token"));
+    const { auth } = await register();
+    expect(feedback.shownSnackbars).toEqual([]);
+    expect(await storedJson()).toMatchObject({ phone: "779999999" });
+    expect([auth.signUploading, navigator.currentRoute]).toEqual([false, "/singIn"]);
+    expect(logLines).toContain("Topic subscription failed: no token");
   });
 });
 

@@ -311,6 +311,8 @@ export class AuthController extends Controller implements StoredUserWatcher {
   }
 
   async register(): Promise<void> {
+    // The sign-up screen the tap came from; the user may leave it before the answer.
+    const screen = navigator.top;
     this._signUploading.set(true);
     try {
       const name = this.signUpNameController.text;
@@ -339,8 +341,14 @@ export class AuthController extends Controller implements StoredUserWatcher {
         throw new SyntaxError(`The answer (status ${answer.status}) is not JSON`);
       }
       const users = registeredUsers(body);
-      await this.firebaseMessaging.getToken();
-      await this.firebaseMessaging.subscribe("varnelo");
+      try {
+        await this.firebaseMessaging.getToken();
+        await this.firebaseMessaging.subscribe("varnelo");
+      } catch (error) {
+        // The account exists on the server: a retry would be refused as a duplicate, so this
+        // costs only the broadcast notices and is not reported as a failed registration.
+        log(`Topic subscription failed: ${errorText(error)}`);
+      }
       const first = users[0];
       if (!first) throw new AppException("The answer holds no user");
       await this.storage.setUser(first);
@@ -351,7 +359,7 @@ export class AuthController extends Controller implements StoredUserWatcher {
         buttonBackground: "transparent",
         buttonColor: "#000000",
       });
-      navigator.back();
+      if (screen && navigator.top === screen) navigator.back();
     } catch (error) {
       showSnackbar({
         title: "فشل في عملية التسجيل ",
@@ -443,8 +451,20 @@ export class AuthController extends Controller implements StoredUserWatcher {
       const user = await this.firebaseAuth.currentUser();
       if (!user) throw new TypeError("Null check operator used on a null value");
       await this.firebaseAuth.updatePassword(newPassword);
+      // The phone sign-in of the verification served this change only. After a failure it
+      // stays, so that another try can succeed; leaving the screen ends it.
+      await this.endPhoneSignIn();
     } finally {
       this.setCPdLoading(false);
+    }
+  }
+
+  /** Ends the phone sign-in that a code verification left; a failure is only logged. */
+  async endPhoneSignIn(): Promise<void> {
+    try {
+      await this.firebaseAuth.signOut();
+    } catch (error) {
+      log(`Phone sign-out failed: ${errorText(error)}`);
     }
   }
 }

@@ -9,6 +9,7 @@ import { signInAs, startTestServer } from "@/test/server";
 import { demoPasswords } from "../../local-server/scenarios/demo";
 import { CustomerController } from "./CustomerController";
 import { isoLocal } from "@/core/dates";
+import { config } from "@/config";
 
 const RED = "#F44336";
 const GREEN = "#4CAF50";
@@ -260,7 +261,7 @@ describe("registration", () => {
 
   const outcomes: [
     string,
-    { status: number; body: unknown } | "no answer" | "topic fails",
+    { status: number; body: unknown } | "no answer" | "topic fails" | "silent",
     boolean,
     unknown[],
   ][] = [
@@ -278,7 +279,30 @@ describe("registration", () => {
       false,
       [["فشل في عملية التسجيل ", "x", "bottom"]],
     ],
-    ["500 without a text", { status: 500, body: "<html>" }, false, []],
+    [
+      "502 page",
+      { status: 502, body: "<html>Bad gateway</html>" },
+      false,
+      [["فشل في عملية التسجيل ", "SyntaxError: The answer (status 502) is not JSON", "bottom"]],
+    ],
+    [
+      "empty 500",
+      { status: 500, body: "" },
+      false,
+      [["فشل في عملية التسجيل ", "SyntaxError: The answer (status 500) is not JSON", "bottom"]],
+    ],
+    [
+      "500 without a text",
+      { status: 500, body: {} },
+      false,
+      [["فشل في عملية التسجيل ", "Exception: Failed to create user (500)", "bottom"]],
+    ],
+    [
+      "never answered",
+      "silent",
+      false,
+      [["فشل في عملية التسجيل ", "RequestTimeout: Request timed out after 30 ms", "bottom"]],
+    ],
     [
       "no answer",
       "no answer",
@@ -294,6 +318,9 @@ describe("registration", () => {
       vi.spyOn(server.messaging, "subscribe").mockRejectedValue(new Error("no topic"));
     } else if (answer === "no answer") {
       transport.fetch = () => Promise.reject(new TypeError("Failed to fetch"));
+    } else if (answer === "silent") {
+      transport.fetch = () => new Promise(() => {});
+      vi.spyOn(config, "requestTimeoutMs", "get").mockReturnValue(30);
     } else {
       await server.fault({ path: "/api/register", ...answer });
     }
@@ -302,6 +329,25 @@ describe("registration", () => {
     expect(navigator.currentRoute).toBe(success ? "/list" : "/form");
     expect(c.isloading).toBe(false);
     if (answer === "topic fails") expect(logLines).toContain("Topic subscription failed: no topic");
+  });
+
+  it.each([
+    ["add", (c: CustomerController) => c.add(), "/api/register"],
+    ["edit", (c: CustomerController) => c.edit(), "/api/user/8"],
+  ])("%s: a form left before the answer leaves the list open", async (_, op, path) => {
+    const { server, c } = await setup({ page: "form" });
+    fillNew(c);
+    c.idController.text = "8";
+    await server.fault({ path, status: path === "/api/register" ? 201 : 200, body: {}, delay: 30 });
+    let done = false;
+    await act(async () => void op(c).then(() => (done = true)));
+    await act(async () => navigator.back());
+    await wait(60);
+    const button = await screen.findByRole("button", { name: /^تـ*م$/ });
+    await act(async () => button.click());
+    await wait(10);
+    expect(done).toBe(true);
+    expect(navigator.stack.peek().map((e) => e.name)).toEqual(["/list"]);
   });
 
   it("sends once when the button is tapped again while a registration runs", async () => {

@@ -35,6 +35,8 @@ import { asMap, readList, type JsonMap } from "@/model/json";
 
 export const REGISTER_FAILED_TITLE = "فشل في عملية التسجيل ";
 export const REGISTERED_TITLE = "تم تسجيل المساهم بنجاح";
+/** A refused registration whose answer gives no reason. */
+export const REGISTRATION_REFUSED = "Failed to create user";
 export const EDIT_MEMBER_FAILED = "فشل في اضافة مساهم جديد ربما الايميل مستخدم";
 /** The push topic every newly registered device joins. */
 export const MEMBER_TOPIC = "varnelo";
@@ -305,6 +307,8 @@ export class CustomerController extends Controller {
 
   /** Registers a new member from the form's holders; no token, so a visitor may sign up. */
   add(): Promise<void> {
+    // The form is the screen the tap came from; the user may leave it before the answer.
+    const form = navigator.top;
     return this.once(async () => {
       this.setLoading(true);
       let answer: ApiAnswer;
@@ -321,9 +325,11 @@ export class CustomerController extends Controller {
       // 200 counts as well as 201: the same path answers the sign-up with 200.
       if (answer.status !== 201 && answer.status !== 200) {
         this.setLoading(false);
-        // A refusal that carries only "error" must still tell the user why.
-        const text = textOf(answer, "message") ?? textOf(answer, "error");
-        if (text !== null) this.registerFailed(text);
+        // A refusal that carries only "error" must still tell the user why; an answer that is
+        // no JSON (a proxy's error page, an empty body) is a failed request, told as one.
+        this.registerFailed(
+          textOf(answer, "message") ?? textOf(answer, "error") ?? refusalText(answer),
+        );
         return;
       }
       readMembers(answer);
@@ -334,7 +340,6 @@ export class CustomerController extends Controller {
         log(`Topic subscription failed: ${errorText(error)}`);
       }
       this.setLoading(false);
-      const form = navigator.top;
       await showSuccessDialog({ title: REGISTERED_TITLE, closes: 1 });
       this.closeForm(form);
     });
@@ -345,6 +350,7 @@ export class CustomerController extends Controller {
    * own status goes back unchanged; empty password fields send no password.
    */
   edit(): Promise<void> {
+    const form = navigator.top;
     return this.once(async () => {
       const withPasswords =
         this.passwordController.text !== "" || this.passwordConfirmationController.text !== "";
@@ -364,7 +370,6 @@ export class CustomerController extends Controller {
         return;
       }
       readMembers(answer);
-      const form = navigator.top;
       await showSuccessDialog({ buttonText: "تم", closes: 1 });
       this.closeForm(form);
     });
@@ -420,6 +425,16 @@ export class CustomerController extends Controller {
 function lastDayOfThisMonth(): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth() + 1, 0);
+}
+
+/** What a registration refused without a message of its own tells the user. */
+function refusalText(answer: ApiAnswer): string {
+  try {
+    answer.json();
+  } catch {
+    return `SyntaxError: The answer (status ${answer.status}) is not JSON`;
+  }
+  return `Exception: ${REGISTRATION_REFUSED} (${answer.status})`;
 }
 
 /** Reads the answer's "user" as member records; nothing is kept, a bad shape is only logged. */

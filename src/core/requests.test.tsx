@@ -117,6 +117,33 @@ describe("standard write", () => {
     expect(navigator.currentRoute).toBe(expected === "success" ? "/list" : "/form");
   });
 
+  it("keeps the screen beneath when the user left the form before the answer", async () => {
+    const server = startTestServer("demo");
+    registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
+    await signInAs(...demoAdmin(server));
+    await server.fault({ method: "POST", path: "/api/thing", status: 200, body: {}, delay: 50 });
+    const formKey = new FormKey();
+    await openForm(formKey, () => "ok");
+    let outcome: unknown;
+    await act(async () => {
+      void standardWrite({
+        method: "POST",
+        path: "/api/thing",
+        formKey,
+        title: CREATED_TITLE,
+        closes: 2,
+        failureText: CREATE_FAILED,
+      }).then((o) => (outcome = o));
+      await new Promise((r) => setTimeout(r, 10));
+      navigator.back();
+    });
+    await act(() => new Promise((r) => setTimeout(r, 80)));
+    await act(async () => screen.getByRole("button", { name: "تــــم" }).click());
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(outcome).toBe("success");
+    expect(navigator.stack.peek().map((e) => e.name)).toEqual(["/list"]);
+  });
+
   it("reports a request that gets no answer as the failure toast, and logs it", async () => {
     startTestServer("demo");
     registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });

@@ -1,4 +1,4 @@
-import { errorText, log, showSuccessDialog, type FormKey, type Rx } from "@/framework";
+import { errorText, log, navigator, showSuccessDialog, type FormKey, type Rx } from "@/framework";
 import { checkInternet } from "./checkInternet";
 import { send, storedToken, type ApiAnswer, type Query, type RequestOptions } from "./api";
 import { greenToast, offlineToast, redToast } from "./toasts";
@@ -76,6 +76,8 @@ export type WriteOutcome = "offline" | "invalid" | "stopped" | "success" | "refu
  * dialog and the green toast, or the red toast of the failure.
  */
 export async function standardWrite(spec: WriteSpec): Promise<WriteOutcome> {
+  // The form is the screen the write starts from; the user may leave it before the answer.
+  const form = spec.closes === 2 ? navigator.top : undefined;
   if (!(await checkInternet())) {
     offlineToast();
     return "offline";
@@ -115,7 +117,7 @@ export async function standardWrite(spec: WriteSpec): Promise<WriteOutcome> {
   }
   if ("title" in verdict) {
     if (spec.reloadBeforeDialog) void spec.reload?.();
-    await showSuccessDialog({ title: verdict.title, closes: spec.closes });
+    await showSuccessDialog({ title: verdict.title, closes: spec.closes, form });
     if (spec.doneToast !== null) greenToast(spec.doneToast ?? DONE_TOAST);
     if (!spec.reloadBeforeDialog) await spec.reload?.();
     return "success";
@@ -146,7 +148,14 @@ export interface ReadSpec<T> {
   onItems: (items: T[]) => void;
   /** Name used in the log line of a failed load. */
   what: string;
+  /** Logged, and nothing read, when the answer is no object or `pick` finds nothing. */
+  missingKeyLog?: string;
+  /** Logged with the value's JSON kind, and nothing read, when `pick` finds no list or object. */
+  badShapeLog?: string;
 }
+
+const isJsonMap = (v: unknown): v is JsonMap =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** The standard list load; failures are only logged, the busy flag is cleared on every path. */
 export async function standardRead<T>(spec: ReadSpec<T>): Promise<boolean> {
@@ -159,7 +168,16 @@ export async function standardRead<T>(spec: ReadSpec<T>): Promise<boolean> {
       log(`Failed to load ${spec.what}: ${answer.status}`);
       return false;
     }
-    const picked = spec.pick(asMap(answer.json()));
+    const body: unknown = answer.json();
+    if (spec.missingKeyLog !== undefined && (!isJsonMap(body) || spec.pick(body) === undefined)) {
+      log(spec.missingKeyLog);
+      return false;
+    }
+    const picked = spec.pick(asMap(body));
+    if (spec.badShapeLog !== undefined && (typeof picked !== "object" || picked === null)) {
+      log(`${spec.badShapeLog}${picked === null ? "null" : typeof picked}`);
+      return false;
+    }
     const items = readList(picked, spec.read, spec.what);
     spec.onItems(items);
     return true;

@@ -232,6 +232,26 @@ describe("success dialog", () => {
     expect(navigator.stack.peek().map((e) => e.name)).toEqual(left);
   });
 
+  it.each([
+    ["left", () => {}, ["/home"]],
+    ["left and opened again", () => void navigator.toNamed("/list"), ["/home", "/list"]],
+  ])("for a form the user %s during the request closes only itself", async (_, move, left) => {
+    setUp();
+    await act(async () => {
+      void navigator.toNamed("/home");
+      void navigator.toNamed("/list");
+    });
+    const form = navigator.top;
+    await act(async () => {
+      navigator.back();
+      move();
+    });
+    await act(async () => void showSuccessDialog({ closes: 2, form }));
+    await act(async () => screen.getByRole("button", { name: "تــــم" }).click());
+    await flush();
+    expect(navigator.stack.peek().map((e) => e.name)).toEqual(left);
+  });
+
   it("dismissed by the back key closes itself alone and still resolves", async () => {
     setUp();
     await act(async () => {

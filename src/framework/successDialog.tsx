@@ -1,5 +1,5 @@
 import { lazyComponent } from "./lazyLoad";
-import { navigator as defaultNavigator, type Navigator } from "./navigator";
+import { navigator as defaultNavigator, type NavEntry, type Navigator } from "./navigator";
 
 export interface SuccessDialogOptions {
   /** The title; undefined gives the toolkit's default title "Alert". */
@@ -11,9 +11,18 @@ export interface SuccessDialogOptions {
   buttonColor?: string;
   /** How many entries the button closes: 1 the dialog, 2 the dialog and the form beneath. */
   closes?: number;
+  /**
+   * With `closes` 2: the form's entry, taken before its request went out. The button closes it
+   * only while it is still the entry beneath the dialog; a user who left the form meanwhile
+   * gets a dialog that closes only itself. Without it, the entry beneath the dialog when the
+   * dialog opens is the form.
+   */
+  form?: NavEntry;
   dismissible?: boolean;
   /** Closes the dialog by itself after this many milliseconds. */
   autoCloseMs?: number;
+  /** False draws the dialog without its button (one that closes by itself). */
+  withButton?: boolean;
 }
 
 // The dialog's widgets load with the first success, not with the app's first screen.
@@ -39,10 +48,13 @@ export async function showSuccessDialog(
     closes = 1,
     dismissible = true,
     autoCloseMs,
+    withButton = true,
   } = options;
+  const beneath = closes > 1 ? (options.form ?? nav.top) : undefined;
   const onButton = () => {
     if (nav.top !== entry) return;
-    for (let i = 0; i < closes; i++) nav.back();
+    nav.back();
+    if (beneath && nav.top === beneath) nav.back();
   };
   const done = nav.dialog(
     () => (
@@ -53,7 +65,7 @@ export async function showSuccessDialog(
         buttonText={buttonText}
         buttonBackground={buttonBackground}
         buttonColor={buttonColor}
-        onButton={onButton}
+        onButton={withButton ? onButton : undefined}
       />
     ),
     { dismissible },
