@@ -1,0 +1,96 @@
+import { Hono, type Context } from "hono";
+import { refuse, requireAuth, type AppEnv } from "../auth";
+import type { MedicalConditionRecord, ServerState } from "../state";
+
+const NOT_FOUND = "الحالة الطبية غير موجودة";
+const BAD_REQUEST = "بيانات الطلب غير صالحة";
+const NAME_REQUIRED = "اسم الحالة مطلوب";
+const BAD_AMOUNT = "المبلغ غير صالح";
+const BAD_STATUS = "حالة الحالة الطبية غير صالحة";
+
+const AMOUNT_KEYS = ["min_amount", "max_amount", "default_amount"] as const;
+
+type Body = Record<string, unknown>;
+
+async function jsonBody(c: Context): Promise<Body | null> {
+  try {
+    const body: unknown = await c.req.json();
+    return body !== null && typeof body === "object" && !Array.isArray(body)
+      ? (body as Body)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** An amount as the fund's server takes it: a number, or a numeric text, not below 0. */
+function amountOf(value: unknown): number | null {
+  const n =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && /^\s*\d+(\.\d+)?\s*$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) && n >= 0 ? n : null;
+}
+
+/** The case as the API answers it: the amounts as numeric texts, the status an integer. */
+function conditionJson(m: MedicalConditionRecord): Record<string, unknown> {
+  return {
+    id: m.id,
+    name: m.name,
+    min_amount: String(m.min_amount),
+    max_amount: String(m.max_amount),
+    default_amount: String(m.default_amount),
+    status: m.status,
+  };
+}
+
+/** Reads and checks a case's body; returns the refusal text on a fault. */
+function readCase(body: Body, fallbackStatus: number): Omit<MedicalConditionRecord, "id"> | string {
+  const name = body.name;
+  if (typeof name !== "string" || name.trim() === "") return NAME_REQUIRED;
+  const amounts: number[] = [];
+  for (const key of AMOUNT_KEYS) {
+    const amount = amountOf(body[key]);
+    if (amount === null) return BAD_AMOUNT;
+    amounts.push(amount);
+  }
+  const status = body.status ?? fallbackStatus;
+  if (status !== 0 && status !== 1) return BAD_STATUS;
+  const [min_amount = 0, max_amount = 0, default_amount = 0] = amounts;
+  return { name: name.trim(), min_amount, max_amount, default_amount, status };
+}
+
+/** The catalogue of aid cases: listed, created and changed by every signed-in user. */
+export function medicalConditionRoutes(state: ServerState) {
+  const app = new Hono<AppEnv>();
+  const auth = requireAuth(state);
+
+  app.get("/api/medicalCondation", auth, (c) =>
+    c.json({ medicalCondationItems: state.medicalConditions.map(conditionJson) }),
+  );
+
+  app.post("/api/medicalCondation", auth, async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return refuse(c, BAD_REQUEST);
+    const fields = readCase(body, 1);
+    if (typeof fields === "string") return refuse(c, fields);
+    const record = { id: state.nextMedicalConditionId++, ...fields };
+    state.medicalConditions.push(record);
+    return c.json({ medicalCondation: conditionJson(record) }, 201);
+  });
+
+  app.put("/api/medicalCondation/:id", auth, async (c) => {
+    const record = state.medicalConditions.find((m) => String(m.id) === c.req.param("id"));
+    if (!record) return refuse(c, NOT_FOUND, 404);
+    const body = await jsonBody(c);
+    if (!body) return refuse(c, BAD_REQUEST);
+    const fields = readCase(body, record.status);
+    if (typeof fields === "string") return refuse(c, fields);
+    Object.assign(record, fields);
+    return c.json({ medicalCondation: conditionJson(record) });
+  });
+
+  return app;
+}
