@@ -40,6 +40,8 @@ export const REGISTRATION_REFUSED = "Failed to create user";
 export const EDIT_MEMBER_FAILED = "فشل في اضافة مساهم جديد ربما الايميل مستخدم";
 /** The push topic every newly registered device joins. */
 export const MEMBER_TOPIC = "varnelo";
+/** The country code of a member who has none of the table's. */
+export const DEFAULT_COUNTRY_CODE = "+967";
 /** The filter code meaning "any". */
 export const NO_FILTER = "5";
 
@@ -181,10 +183,12 @@ export class CustomerController extends Controller {
     this.nameController.text = member.name;
     this.emailController.text = member.email;
     this.phoneController.text = member.phone;
-    if (member.address) this.address.set(member.address);
-    if (this.countryCodes.some((c) => c.code === member.countryCode)) {
-      this.countryCode.set(member.countryCode);
-    }
+    // Nothing of the member edited before may stay: an address outside the table leaves none
+    // picked (the picker's check then asks for one), a code outside it is the default.
+    const address = member.address ?? "";
+    this.address.set(this.addresses.some((a) => a.name === address) ? address : "");
+    const known = this.countryCodes.some((c) => c.code === member.countryCode);
+    this.countryCode.set(known ? member.countryCode : DEFAULT_COUNTRY_CODE);
     this.editedStatus = member.status;
     this.clearPasswords();
   }

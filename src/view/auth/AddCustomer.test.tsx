@@ -182,6 +182,21 @@ describe("member form", () => {
     expect(c.nameController.text).toBe("هند العطاس");
   });
 
+  it("after a member with a code and an address, one without shows +967 and asks for an address", async () => {
+    const { sent } = await openForm({ member });
+    await act(async () => void navigator.back());
+    const bare = new UserModel({ id: 11, name: "سالم بن علي", phone: "771000011", address: "" });
+    await act(async () => {
+      void navigator.toNamed("/addcustomer", { selectedCustomer: bare, action_type: "edit" });
+    });
+    await wait(20);
+    expect(screen.getByRole("combobox", { name: "رمز الدولة" })).toHaveTextContent("+967");
+    expect(screen.getByRole("combobox", { name: "العنوان" })).not.toHaveTextContent("صنعاء");
+    await submit();
+    expect(screen.getByText("يجب اختيار العنوان")).toBeInTheDocument();
+    expect(await sent("/api/user/11")).toEqual([]);
+  });
+
   it("never shows a password typed for another member", async () => {
     const { c } = await openForm({ member });
     await type("كلمة المرور", "secret-of-hind");
