@@ -6,13 +6,16 @@ import type { TransitionProps } from "@mui/material/transitions";
 import type { NavEntry, Navigator } from "./navigator";
 import { EntryContext, elementOf } from "./entry";
 
-const SlideRight = forwardRef(function SlideRight(
+// MUI's `Slide` direction is physical and names the way the dialog moves, and the RTL style
+// plugin does not flip it: "left" moves in from the right-hand edge, "up" from the bottom.
+// Every dialog that slides in from the right shares this one transition.
+const SlideFromRight = forwardRef(function SlideFromRight(
   props: TransitionProps & { children: ReactElement },
   ref: Ref<unknown>,
 ) {
-  return <Slide direction="right" ref={ref} {...props} />;
+  return <Slide direction="left" ref={ref} {...props} />;
 });
-const SlideUp = forwardRef(function SlideUp(
+const SlideFromBottom = forwardRef(function SlideFromBottom(
   props: TransitionProps & { children: ReactElement },
   ref: Ref<unknown>,
 ) {
@@ -33,9 +36,9 @@ export default function DialogEntry({ entry, nav }: { entry: NavEntry; nav: Navi
   }
   const transition =
     entry.options.slideFrom === "right"
-      ? SlideRight
+      ? SlideFromRight
       : entry.options.slideFrom === "bottom"
-        ? SlideUp
+        ? SlideFromBottom
         : undefined;
   return (
     <Dialog

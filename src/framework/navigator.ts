@@ -9,7 +9,7 @@ export type EntryKind = "page" | "dialog" | "sheet";
 export interface DialogOptions {
   /** Closed by a tap outside it and by the back key (default true). */
   dismissible?: boolean;
-  /** Where a dialog slides in from; default a plain fade. */
+  /** The screen edge a dialog slides in from (the physical one, also in RTL); default a fade. */
   slideFrom?: "right" | "bottom";
   /** Adds a class to the dialog's paper, for screens that style their dialogs. */
   className?: string;

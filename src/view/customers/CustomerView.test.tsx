@@ -217,6 +217,75 @@ describe("cards, search and filters", () => {
     ]);
   });
 
+  it("draws a tapped radio checked at once, one per group", async () => {
+    await open();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "فرز" })));
+    const dialog = screen.getByRole("dialog");
+    const checked = () =>
+      within(dialog)
+        .getAllByRole("radio")
+        .filter((r) => (r as HTMLInputElement).checked)
+        .map((r) => r.closest("label")?.textContent);
+    expect(checked()).toEqual([]);
+    await act(async () => fireEvent.click(within(dialog).getByRole("radio", { name: "مندوب" })));
+    await act(async () => fireEvent.click(within(dialog).getByRole("radio", { name: "مفعل" })));
+    expect(checked()).toEqual(["مندوب", "مفعل"]);
+    await act(async () => fireEvent.click(within(dialog).getByRole("radio", { name: "مدير" })));
+    expect(checked()).toEqual(["مدير", "مفعل"]);
+  });
+
+  it.each([
+    ["a type card", () => fireEvent.click(screen.getByRole("button", { name: "مندوب" }))],
+    [
+      "a search",
+      () =>
+        fireEvent.change(screen.getByRole("textbox", { name: "إبحث عن ما تريد" }), {
+          target: { value: "باعشن" },
+        }),
+    ],
+  ])(
+    "on a slow server, %s keeps the cards and the focused search box over the loading indicator",
+    async (_, act1) => {
+      const { server } = await open();
+      const box = screen.getByRole("textbox", { name: "إبحث عن ما تريد" });
+      box.focus();
+      await server.fault({ path: "/api/customer", delay: 150 });
+      await act(async () => act1());
+      await wait(30);
+      expect(screen.getByTestId("list-loading")).toBeInTheDocument();
+      expect(screen.queryAllByTestId("member-row")).toHaveLength(0);
+      expect(screen.getByTestId("type-card-2")).toBeInTheDocument();
+      expect(screen.getByRole("textbox", { name: "إبحث عن ما تريد" })).toBe(box);
+      expect(document.activeElement).toBe(box);
+      await wait(200);
+      expect(screen.queryByTestId("list-loading")).toBeNull();
+      expect(screen.getAllByTestId("member-row").length).toBeGreaterThan(0);
+      expect(document.activeElement).toBe(box);
+    },
+  );
+
+  it("loads the next page at the end of the list, with the indicator at the row end only", async () => {
+    const { server, c, queries } = await open();
+    await server.fault({ path: "/api/customer", delay: 100 });
+    const scroller = screen.getByTestId("member-list").querySelector("[data-virtuoso-scroller]")!;
+    await act(async () => {
+      scroller.scrollTop = 20 * 80;
+      fireEvent.scroll(scroller);
+    });
+    await wait(30);
+    expect(screen.getByTestId("row-end-loading")).toBeInTheDocument();
+    expect(screen.queryByTestId("list-loading")).toBeNull();
+    expect(screen.getAllByTestId("member-row").length).toBeGreaterThan(0);
+    await wait(150);
+    expect(screen.queryByTestId("row-end-loading")).toBeNull();
+    expect((await queries()).map((q) => q["page"])).toEqual(["1", "2"]);
+    // The demo's 25 members: the second page is short, so nothing more is asked for.
+    expect(c.customers.peek()).toHaveLength(25);
+    expect(screen.getAllByTestId("member-row").at(-1)?.textContent).toContain(
+      c.customers.peek()[24]!.name,
+    );
+  });
+
   it("shows the empty-list animation when the first load finds nothing", async () => {
     const server = startTestServer("demo");
     registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
