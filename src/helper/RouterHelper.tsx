@@ -37,6 +37,20 @@ export const RouterHelper = {
     ],
     ["/getCustomers", lazyScreen(() => import("@/view/customers/CustomerView"), "CustomerView")],
     ["/addcustomer", lazyScreen(() => import("@/view/auth/AddCustomer"), "AddCustomer")],
+    [
+      "/getMedicalCondations",
+      lazyScreen(
+        () => import("@/view/medical_condation/MedicalConditionView"),
+        "MedicalConditionView",
+      ),
+    ],
+    [
+      "/addMedicalCondation",
+      lazyScreen(
+        () => import("@/view/medical_condation/AddMedicalCondition"),
+        "AddMedicalCondition",
+      ),
+    ],
     ["/aboutUs", lazyScreen(() => import("@/view/about/AboutUs"), "AboutUs")],
     [
       "/boarding",

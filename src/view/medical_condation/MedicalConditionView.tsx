@@ -1,0 +1,246 @@
+import { useState } from "react";
+import { observer } from "mobx-react-lite";
+import Avatar from "@mui/material/Avatar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Typography from "@mui/material/Typography";
+import Add from "@mui/icons-material/Add";
+import Delete from "@mui/icons-material/Delete";
+import Edit from "@mui/icons-material/Edit";
+import ListIcon from "@mui/icons-material/List";
+import LocalHospital from "@mui/icons-material/LocalHospital";
+import MoreVert from "@mui/icons-material/MoreVert";
+import Refresh from "@mui/icons-material/Refresh";
+import Search from "@mui/icons-material/Search";
+import { TextController, h, navigator, sp, useController, w } from "@/framework";
+import { MAIN_COLOR } from "@/core/theme";
+import { RED } from "@/core/toasts";
+import { MedicalConditionController } from "@/controller/MedicalConditionController";
+import type { MedicalConditionModel } from "@/model/MedicalConditionModel";
+import { LoadingGrid } from "@/helper/showLoading";
+import { BackTitleBar } from "@/view/components/BackTitleBar";
+import { EmptyList } from "@/view/components/EmptyList";
+import { ListBackground } from "@/view/components/ListBackground";
+import { PopupMenuRow } from "@/view/components/PopupMenuRow";
+import { TextFormFieldComp } from "@/view/components/TextFormFieldComp";
+import { usePullToRefresh } from "@/view/components/usePullToRefresh";
+
+/** The form's arguments for an edit of the case. */
+export function editArgs(m: MedicalConditionModel): Record<string, unknown> {
+  return {
+    id: String(m.id),
+    name: m.name,
+    minAmount: String(m.minAmount),
+    maxAmount: String(m.maxAmount),
+    defaultAmount: String(m.defaultAmount),
+    status: m.status,
+    action_type: "edit",
+  };
+}
+
+function SearchDialog({ c, search }: { c: MedicalConditionController; search: TextController }) {
+  return (
+    <Box sx={{ minWidth: 280 }}>
+      <DialogTitle sx={{ fontSize: sp(18) }}>إبحث عن حالة طبية</DialogTitle>
+      <DialogContent sx={{ pt: "8px !important" }}>
+        <TextFormFieldComp
+          icon={Search}
+          inputType="text"
+          label="أدخل اسم الحالة"
+          controller={search}
+          onChanged={() => void c.getMedicalConditions()}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => navigator.back()} sx={{ color: MAIN_COLOR }}>
+          إلغاء
+        </Button>
+        <Button
+          onClick={() => {
+            void c.getMedicalConditions();
+            navigator.back();
+          }}
+          sx={{ color: MAIN_COLOR }}
+        >
+          بحث
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
+/** "حذف" has no operation behind it: the catalogue knows no deletion; it only closes the menu. */
+function CaseMenu({ condition }: { condition: MedicalConditionModel }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = () => setAnchor(null);
+  return (
+    <>
+      <IconButton aria-label="الخيارات" onClick={(e) => setAnchor(e.currentTarget)}>
+        <MoreVert />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+        <MenuItem
+          data-key="edit"
+          sx={{ minWidth: w(150) }}
+          onClick={() => {
+            close();
+            void navigator.toNamed("/addMedicalCondation", editArgs(condition));
+          }}
+        >
+          <PopupMenuRow label="تعديل" icon={Edit} color={MAIN_COLOR} />
+        </MenuItem>
+        <MenuItem data-key="delete" sx={{ minWidth: w(150) }} onClick={close}>
+          <PopupMenuRow label="حذف" icon={Delete} color={RED} />
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+const line = { fontSize: sp(14), color: "#333" } as const;
+
+function CaseCard({ condition }: { condition: MedicalConditionModel }) {
+  return (
+    <Card
+      data-testid="condition-card"
+      sx={{ mx: `${w(8)}px`, my: `${h(5)}px`, borderRadius: 3, px: 1.5, py: 1 }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Avatar sx={{ bgcolor: MAIN_COLOR, width: 44, height: 44 }}>
+          <LocalHospital />
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: sp(15), fontWeight: 700, color: "#000" }} noWrap>
+            {`اسم الحالة: ${condition.name}`}
+          </Typography>
+          <Typography sx={{ fontSize: sp(13), color: MAIN_COLOR }}>
+            {`الحالة: ${condition.status}`}
+          </Typography>
+        </Box>
+        <CaseMenu condition={condition} />
+      </Box>
+      <Box sx={{ pt: 1, ps: 0.5 }}>
+        <Typography sx={line}>{`اسم الحالة: ${condition.name}`}</Typography>
+        <Typography sx={line}>{`المبلغ الأدنى: ${condition.minAmount}`}</Typography>
+        <Typography sx={line}>{`المبلغ الأقصى: ${condition.maxAmount}`}</Typography>
+        <Typography sx={line}>{`المبلغ الافتراضي: ${condition.defaultAmount}`}</Typography>
+      </Box>
+    </Card>
+  );
+}
+
+const CaseList = observer(function CaseList({ c }: { c: MedicalConditionController }) {
+  const pull = usePullToRefresh(() => void c.getMedicalConditions());
+  return (
+    <Box data-testid="condition-list" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} {...pull}>
+      {c.medicalConditions.value.map((condition) => (
+        <CaseCard key={condition.id} condition={condition} />
+      ))}
+      <Box sx={{ height: h(90) }} />
+    </Box>
+  );
+});
+
+/**
+ * The body is drawn on the controller's change notice. Once the cases have been shown the
+ * search bar stays mounted while a reload runs (each keystroke starts one), so it keeps its
+ * text and focus; only the list area shows the loading indicator meanwhile.
+ */
+const Body = observer(function Body({
+  c,
+  search,
+}: {
+  c: MedicalConditionController;
+  search: TextController;
+}) {
+  void c.revision;
+  const loading = c.isLoading;
+  const empty = c.medicalConditions.value.length === 0;
+  const [listShown, setListShown] = useState(false);
+  if (!loading && listShown === empty) setListShown(!empty);
+  if (!loading && empty) return <EmptyList />;
+  const withSearch = loading ? listShown : true;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      {withSearch && (
+        <Box sx={{ px: `${w(8)}px`, pt: `${h(8)}px`, pb: `${h(4)}px` }}>
+          <TextFormFieldComp
+            icon={Search}
+            inputType="text"
+            label="إبحث عن ما تريد"
+            controller={search}
+            onChanged={() => void c.getMedicalConditions()}
+          />
+        </Box>
+      )}
+      {loading ? (
+        <Box
+          data-testid="list-loading"
+          sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <LoadingGrid circular />
+        </Box>
+      ) : (
+        <CaseList c={c} />
+      )}
+    </Box>
+  );
+});
+
+/** The catalogue of aid cases. The search text is not sent: the catalogue comes whole. */
+export const MedicalConditionView = observer(function MedicalConditionView() {
+  const c = useController(MedicalConditionController);
+  const [search] = useState(() => new TextController());
+  return (
+    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+      <BackTitleBar
+        title="الحالات الطبية"
+        actions={
+          <>
+            <IconButton
+              aria-label="بحث"
+              onClick={() => void navigator.dialog(() => <SearchDialog c={c} search={search} />)}
+              sx={{ color: "#FFFFFF" }}
+            >
+              <ListIcon />
+            </IconButton>
+            <IconButton
+              aria-label="تحديث"
+              onClick={() => void c.getMedicalConditions()}
+              sx={{ color: "#FFFFFF" }}
+            >
+              <Refresh />
+            </IconButton>
+          </>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ListBackground style={{ display: "flex", flexDirection: "column", overflow: "hidden" }}>
+          <Body c={c} search={search} />
+        </ListBackground>
+      </Box>
+      <Fab
+        aria-label="إضافة حالة طبية"
+        onClick={() => void navigator.toNamed("/addMedicalCondation")}
+        sx={{
+          position: "absolute",
+          bottom: 16,
+          insetInlineEnd: 16,
+          bgcolor: MAIN_COLOR,
+          color: "#FFFFFF",
+          "&:hover": { bgcolor: MAIN_COLOR },
+        }}
+      >
+        <Add />
+      </Fab>
+    </Box>
+  );
+});
