@@ -8,6 +8,7 @@ import { CustomerController } from "@/controller/CustomerController";
 import { MedicalConditionController } from "@/controller/MedicalConditionController";
 import { ControlPanelViewController } from "@/controller/ControlPanelViewController";
 import { AboutUsController } from "@/controller/AboutUsController";
+import { NewsController } from "@/controller/NewsController";
 
 /**
  * The initial bindings: the storage controller and the sign-in controller live for the
@@ -24,5 +25,6 @@ export const Bind = {
     registry.lazyPut(MedicalConditionController, () => new MedicalConditionController());
     registry.lazyPut(ControlPanelViewController, () => new ControlPanelViewController());
     registry.lazyPut(AboutUsController, () => new AboutUsController());
+    registry.lazyPut(NewsController, () => new NewsController());
   },
 };

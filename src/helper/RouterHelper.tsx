@@ -52,6 +52,8 @@ export const RouterHelper = {
       ),
     ],
     ["/aboutUs", lazyScreen(() => import("@/view/about/AboutUs"), "AboutUs")],
+    ["/news", lazyScreen(() => import("@/view/news/NewsView"), "NewsView")],
+    ["/addNews", lazyScreen(() => import("@/view/news/AddNews"), "AddNews")],
     [
       "/boarding",
       lazyScreen(async () => {

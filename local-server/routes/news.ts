@@ -1,0 +1,116 @@
+import { Hono, type Context } from "hono";
+import { refuse, requireAuth, type AppEnv } from "../auth";
+import { localDateTime, type NewsRecord, type ServerState } from "../state";
+
+const NEWS_NOT_FOUND = "الخبر غير موجود";
+const BAD_REQUEST = "بيانات الطلب غير صالحة";
+const BAD_TIME = "وقت آخر زيارة غير صالح";
+
+/**
+ * "yyyy/MM/dd HH:mm:ss" → "yyyy-MM-dd HH:mm:ss" (comparable with a record's time as text);
+ * "null", "" or absent → null (no visit yet); anything else → undefined, refused.
+ */
+export function lastVisit(value: string | undefined): string | null | undefined {
+  if (value === undefined || value === "" || value === "null") return null;
+  const m = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value);
+  if (!m) return undefined;
+  const [y, mo, d, hh, mi, ss] = m.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const day = new Date(Date.UTC(y, mo - 1, d));
+  const validDay = day.getUTCMonth() === mo - 1 && day.getUTCDate() === d;
+  if (!validDay || hh > 23 || mi > 59 || ss > 59) return undefined;
+  return value.replaceAll("/", "-");
+}
+
+const itemJson = (n: NewsRecord, visit: string | null) => ({
+  id: n.id,
+  imageUrl: n.image_url,
+  title: n.title,
+  body: n.body,
+  created_at_formatted: n.created_at.slice(0, 16).replaceAll("-", "/"),
+  // Read once the reader has visited at or after the item's creation.
+  status: visit !== null && n.created_at <= visit ? 1 : 0,
+});
+
+type Content = { title: string; body: string };
+
+/** The title and body of a write; the refusal text when one is missing, blank or not a text. */
+async function readContent(c: Context): Promise<Content | string> {
+  let json: unknown;
+  try {
+    json = await c.req.json();
+  } catch {
+    return BAD_REQUEST;
+  }
+  if (typeof json !== "object" || json === null || Array.isArray(json)) return BAD_REQUEST;
+  const { title, body } = json as Record<string, unknown>;
+  if (typeof title !== "string" || title.trim() === "") return "يجب إدخال عنوان للخبر";
+  if (typeof body !== "string" || body.trim() === "") return "يجب إدخال التفاصيل";
+  return { title: title.trim(), body: body.trim() };
+}
+
+const newsId = (c: Context) => {
+  const id = c.req.param("id") ?? "";
+  return /^\d{1,9}$/.test(id) ? Number(id) : null;
+};
+
+/**
+ * The news feed, newest first, with each item's read state for the reader's last visit.
+ * Every signed-in user may read, add, change and delete items; the author is the token's
+ * user, whatever "id" the body names.
+ */
+export function newsRoutes(state: ServerState) {
+  const app = new Hono<AppEnv>();
+  const auth = requireAuth(state);
+  const find = (c: Context) => {
+    const id = newsId(c);
+    return id === null ? undefined : state.news.find((n) => n.id === id);
+  };
+
+  app.get("/api/newsSearch", auth, (c) => {
+    const visit = lastVisit(c.req.query("lastAccessAt"));
+    if (visit === undefined) return refuse(c, BAD_TIME);
+    const newest = [...state.news].sort(
+      (a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id,
+    );
+    return c.json({ news: newest.map((n) => itemJson(n, visit)) });
+  });
+
+  app.post("/api/news", auth, async (c) => {
+    const content = await readContent(c);
+    if (typeof content === "string") return refuse(c, content);
+    const item: NewsRecord = {
+      id: state.nextNewsId++,
+      ...content,
+      image_url: "",
+      author_id: c.get("user").id,
+      created_at: localDateTime(state.now()),
+    };
+    state.news.push(item);
+    return c.json({ message: "تم إضافة الخبر", news: itemJson(item, null) });
+  });
+
+  app.post("/api/updateNews/:id", auth, async (c) => {
+    const item = find(c);
+    if (!item) return refuse(c, NEWS_NOT_FOUND, 404);
+    const content = await readContent(c);
+    if (typeof content === "string") return refuse(c, content);
+    Object.assign(item, content);
+    return c.json({ message: "تم تعديل الخبر", news: itemJson(item, null) });
+  });
+
+  app.delete("/api/deleteNews/:id", auth, (c) => {
+    const item = find(c);
+    if (!item) return refuse(c, NEWS_NOT_FOUND, 404);
+    state.news = state.news.filter((n) => n !== item);
+    return c.json({ message: "تم حذف الخبر" });
+  });
+
+  return app;
+}
