@@ -21,6 +21,7 @@ import { homeCareRoutes } from "./routes/homeCare";
 import { loginRoutes } from "./routes/login";
 import { medicalConditionRoutes } from "./routes/medicalConditions";
 import { memberRoutes } from "./routes/members";
+import { paymentRoutes } from "./routes/payments";
 import { reportRoutes } from "./routes/reports";
 import { newsRoutes } from "./routes/news";
 import { storageRoutes } from "./routes/storage";
@@ -31,6 +32,7 @@ export type { ServerState } from "./state";
 const features: ((state: ServerState) => Hono<AppEnv>)[] = [
   loginRoutes,
   memberRoutes,
+  paymentRoutes,
   medicalConditionRoutes,
   aboutRoutes,
   accountRoutes,

@@ -61,6 +61,22 @@ export interface AboutUsEntry {
   is_main: number;
 }
 
+/** A member's subscription payment; dates are server-local "yyyy-MM-dd HH:mm:ss". */
+export interface CustomerPaymentRecord {
+  id: number;
+  customer_id: number;
+  number_of_installment: number;
+  amount: number;
+  /** The subscription (type 1) period holding the payment's day, if any. */
+  period_id: number | null;
+  payment_at: string;
+  /** The account that recorded it (from its token). */
+  created_by: number;
+  created_at: string;
+  /** 1 paid. */
+  status: number;
+}
+
 /** A news item; its read state is worked out per request from the reader's last visit. */
 export interface NewsRecord {
   id: number;
@@ -130,6 +146,7 @@ export interface ScenarioSeed {
   /** The chart of accounts and the journal; none unless set. */
   accounts?: AccountRecord[];
   journal?: JournalLine[];
+  customerPayments?: Omit<CustomerPaymentRecord, "id">[];
   news?: Omit<NewsRecord, "id">[];
   periods?: Omit<PeriodRecord, "id">[];
   medicalConditions?: Omit<MedicalConditionRecord, "id">[];
@@ -185,6 +202,8 @@ export interface ServerState {
   aboutUs: AboutUsEntry[];
   accounts: AccountRecord[];
   nextAccountId: number;
+  customerPayments: CustomerPaymentRecord[];
+  nextCustomerPaymentId: number;
   medicalConditions: MedicalConditionRecord[];
   nextMedicalConditionId: number;
   cashDeposits: CashDepositRecord[];
@@ -317,6 +336,8 @@ function freshData(name: string) {
     accounts: (seed.accounts ?? []).map((a) => ({ ...a })),
     nextAccountId: Math.max(0, ...(seed.accounts ?? []).map((a) => a.id)) + 1,
     journal: (seed.journal ?? []).map((l) => ({ ...l })),
+    customerPayments: (seed.customerPayments ?? []).map((p, i) => ({ ...p, id: i + 1 })),
+    nextCustomerPaymentId: (seed.customerPayments ?? []).length + 1,
     medicalConditions: (seed.medicalConditions ?? []).map((m, i) => ({ ...m, id: i + 1 })),
     nextMedicalConditionId: (seed.medicalConditions ?? []).length + 1,
     cashDeposits: (seed.cashDeposits ?? []).map((d, i) => ({ ...d, id: i + 1 })),

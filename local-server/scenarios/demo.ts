@@ -4,6 +4,7 @@ import { demoDeposits } from "./depositsSeed";
 import { demoDocuments } from "./documentsSeed";
 import { demoNews } from "./newsSeed";
 import { demoPeriods } from "./periodsSeed";
+import { demoPayments } from "./paymentsSeed";
 import { demoMedicalConditions } from "./medicalConditionsSeed";
 import { demoRequests } from "./requestsSeed";
 
@@ -145,6 +146,7 @@ export function demo(): ScenarioSeed {
     journal: demoJournal([1, 2, 3, 4, 5, 6, 7]),
     news: demoNews(),
     periods: demoPeriods(),
+    customerPayments: demoPayments(demoPeriods()),
     medicalConditions: demoMedicalConditions(),
     requests: demoRequests(),
   };

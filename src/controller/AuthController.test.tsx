@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { feedback, logLines, navigator, registry } from "@/framework";
-import { LocalMessaging, platform, transport } from "@/platform";
+import { LocalMessaging, platform, setPlatform, transport } from "@/platform";
 import { send } from "@/core/api";
 import { CACHED_USER_DATA, LocalStorageController } from "@/controller/LocalStorageController";
 import { renderApp } from "@/test/render";
@@ -227,17 +227,26 @@ describe("restoring the stored user", () => {
 
 describe("sign-out", () => {
   it.each([
-    ["200", undefined, true],
-    ["401", 401, true],
-    ["500", 500, false],
-  ])("answered %s", async (_, status, signsOut) => {
+    ["200", undefined, true, []],
+    ["401", 401, true, []],
+    ["500", 500, false, [["حدث خطأ غير معروف", "#F44336"]]],
+    ["offline", "offline", false, [["قم بالإتصال بالإنترنت", "#F44336"]]],
+  ] as const)("answered %s", async (_, status, signsOut, shown) => {
     const { server, auth } = await setup();
     const user = await signInAs("771000001", demoPasswords.admin);
     await act(async () => auth._userModel.update((u) => Object.assign(u, user)));
+    auth.signInPhoneController.text = "771000001";
+    auth.signInPasswordController.text = demoPasswords.admin;
     void navigator.off("/homeView");
-    if (status)
+    if (status === "offline") {
+      setPlatform({ connectivity: { isOnline: async () => false } });
+      transport.fetch = () => Promise.reject(new TypeError("Failed to fetch"));
+    } else if (status)
       await server.fault({ method: "POST", path: "/api/logout", status, body: { message: "x" } });
     await auth.logout();
+    expect(feedback.shownToasts.map((t) => [t.msg, t.background])).toEqual(shown);
+    expect(auth.signInPasswordController.text).toBe(signsOut ? "" : demoPasswords.admin);
+    if (status === "offline") return;
 
     const [request] = (await server.received()).filter((r) => r.path === "/api/logout");
     expect(request!.headers.authorization).toBe(`Bearer ${user.token}`);
@@ -420,6 +429,21 @@ describe("lookup by phone and password reset", () => {
       "fatima@fund.local",
       "salem@fund.local",
     ]);
+  });
+
+  it.each([
+    ["404", { status: 404, body: {} }, "رقم الهاتف غير موجود"],
+    ["422", { status: 422, body: {} }, "رقم الهاتف غير موجود"],
+    ["500", { status: 500, body: {} }, "حصل خطاء.."],
+    ["502 page", { status: 502, body: "<html>" }, "حصل خطاء.."],
+    ["no answer", "no answer", "حصل خطاء.."],
+  ] as const)("a lookup answered %s tells the reset screen so", async (_, answer, toast) => {
+    const { server, auth } = await setup();
+    if (answer === "no answer") transport.fetch = () => Promise.reject(new TypeError("offline"));
+    else await server.fault({ method: "GET", path: "/api/user/771000004", ...answer });
+    await auth.passwordResetRequest("771000004");
+    expect([toasts(), auth.forgotPassloading]).toEqual([[toast], false]);
+    expect(server.state.phoneAuth.passwordResets).toEqual([]);
   });
 });
 

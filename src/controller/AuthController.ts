@@ -17,7 +17,9 @@ import {
 import { platform } from "@/platform";
 import { apiPath, send, type ApiAnswer } from "@/core/api";
 import { MAIN_COLOR } from "@/core/theme";
-import { infoToast } from "@/core/toasts";
+import { checkInternet } from "@/core/checkInternet";
+import { UNKNOWN_ERROR } from "@/core/requests";
+import { infoToast, offlineToast, redToast } from "@/core/toasts";
 import { asMap, type JsonMap } from "@/model/json";
 import { UserModel } from "@/model/UserModel";
 import {
@@ -132,6 +134,8 @@ export class AuthController extends Controller implements StoredUserWatcher {
   readonly signUpPhoneController = new TextController();
   private readonly _signUploading = new Rx(false);
   isUserFound = false;
+  /** The last lookup got no answer, or a server error: whether the phone is known is open. */
+  private lookupFailed = false;
   private readonly _signUpObscure2 = new Rx(true);
   private readonly _signUpObscure1 = new Rx(true);
   /** Failed sign-ins and phone-verification presses of this run; never reset. */
@@ -385,16 +389,24 @@ export class AuthController extends Controller implements StoredUserWatcher {
       await this.storage.setUser(signedOut);
       // The observable user becomes the stored record, so no revoked token stays behind in it.
       this._userModel.update((u) => Object.assign(u, signedOut));
+      // The next person at this device must not sign in as this user with one tap.
+      this.signInPasswordController.clear();
       log("Logout successful");
       void navigator.offAllNamed("/singIn");
     } catch (error) {
       log(`Error during logout: ${errorText(error)}`);
+      // The user stays signed in; say so, or the tap looks like it did nothing.
+      if (await checkInternet()) redToast(UNKNOWN_ERROR);
+      else offlineToast();
     }
   }
 
   async getCurrentUser(phone: string): Promise<void> {
+    this.lookupFailed = false;
     try {
       const answer = await send("GET", apiPath`user/${phone}`, { headers: "none" });
+      // A server error says nothing about the phone: the lookup failed, it found no "no".
+      if (answer.status >= 500) this.lookupFailed = true;
       if (answer.status === 200) {
         const body = answer.json();
         const user =
@@ -415,6 +427,7 @@ export class AuthController extends Controller implements StoredUserWatcher {
       }
     } catch (error) {
       log(`Error: ${errorText(error)}`);
+      this.lookupFailed = true;
     }
     this.isUserFound = false;
   }
@@ -423,6 +436,7 @@ export class AuthController extends Controller implements StoredUserWatcher {
     this._forgotPassloading.set(true);
     try {
       await this.getCurrentUser(phone);
+      if (this.lookupFailed) throw new AppException("The user lookup got no answer");
       const found = this.isUserFound ? this.foundUsers.peek().at(-1) : undefined;
       if (found) {
         await this.firebaseAuth.sendPasswordResetEmail(found.email);

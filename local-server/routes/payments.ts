@@ -1,0 +1,190 @@
+import { Hono, type Context } from "hono";
+import { refuse, requireAuth, type AppEnv } from "../auth";
+import {
+  findUser,
+  localDateTime,
+  userJson,
+  type CustomerPaymentRecord,
+  type ServerState,
+} from "../state";
+
+const PAYMENT_NOT_FOUND = "التسديد غير موجود";
+const MEMBER_NOT_FOUND = "المشترك غير موجود";
+const BAD_AMOUNT = "المبلغ يجب أن يكون أكبر من صفر";
+const BAD_DATE = "تاريخ الدفع غير صالح";
+const BAD_REQUEST = "بيانات الطلب غير صالحة";
+const SUBSCRIPTION = 1;
+
+type Body = Record<string, unknown>;
+
+async function jsonObject(c: Context): Promise<Body | null> {
+  try {
+    const body: unknown = await c.req.json();
+    return body !== null && typeof body === "object" && !Array.isArray(body)
+      ? (body as Body)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+const idParam = (c: Context): number | null => {
+  const id = c.req.param("id") ?? "";
+  return /^\d{1,9}$/.test(id) ? Number(id) : null;
+};
+
+/**
+ * A period as the periods feature keeps it in the state: read by shape, so that this route
+ * needs nothing of that feature but its list.
+ */
+interface PeriodLike {
+  id: number;
+  name: string;
+  type: number;
+  /** First and last day, "yyyy-MM-dd". */
+  start: string;
+  end: string;
+}
+
+function periodsOf(state: ServerState): PeriodLike[] {
+  const list = (state as { periods?: unknown }).periods;
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (p): p is PeriodLike =>
+      typeof p === "object" &&
+      p !== null &&
+      typeof (p as PeriodLike).id === "number" &&
+      typeof (p as PeriodLike).type === "number" &&
+      typeof (p as PeriodLike).start === "string" &&
+      typeof (p as PeriodLike).end === "string",
+  );
+}
+
+/** The subscription period that holds a day ("yyyy-MM-dd"), if any. */
+export function subscriptionPeriodOf(
+  periods: readonly PeriodLike[],
+  day: string,
+): PeriodLike | undefined {
+  return periods.find(
+    (p) => p.type === SUBSCRIPTION && p.start.slice(0, 10) <= day && day <= p.end.slice(0, 10),
+  );
+}
+
+/**
+ * "yyyy-MM-dd", optionally with "THH:mm", seconds and a fraction (the client's local date-time),
+ * as the server's "yyyy-MM-dd HH:mm:ss"; undefined for anything else or a day that does not exist.
+ */
+export function paymentTime(value: unknown): string | undefined {
+  if (typeof value !== "string") return undefined;
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?)?$/.exec(
+    value.trim(),
+  );
+  if (!m) return undefined;
+  const [, y, mo, d, hh = "00", mi = "00", ss = "00"] = m;
+  const date = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
+  if (date.getUTCMonth() !== Number(mo) - 1 || date.getUTCDate() !== Number(d)) return undefined;
+  if (Number(hh) > 23 || Number(mi) > 59 || Number(ss) > 59) return undefined;
+  return `${y}-${mo}-${d} ${hh}:${mi}:${ss}`;
+}
+
+interface PaymentInput {
+  customer_id: number;
+  amount: number;
+  payment_at: string;
+}
+
+/** Reads and checks the member, amount and date of a creation or an edit; a text on a fault. */
+function readPayment(state: ServerState, body: Body): PaymentInput | string {
+  const { customerId, amount, paymentAt } = body;
+  if (typeof customerId !== "number" || !Number.isInteger(customerId)) return MEMBER_NOT_FOUND;
+  if (!findUser(state, customerId)) return MEMBER_NOT_FOUND;
+  const value = typeof amount === "string" && amount.trim() !== "" ? Number(amount) : amount;
+  if (typeof value !== "number" || !Number.isFinite(value) || value <= 0) return BAD_AMOUNT;
+  const at = paymentTime(paymentAt);
+  if (at === undefined) return BAD_DATE;
+  return { customer_id: customerId, amount: value, payment_at: at };
+}
+
+/** A payment as the API answers it: its keys, the names beside the ids, zone-less dates. */
+function paymentJson(state: ServerState, p: CustomerPaymentRecord): Record<string, unknown> {
+  const period = periodsOf(state).find((x) => x.id === p.period_id);
+  return {
+    id: p.id,
+    customer_id: p.customer_id,
+    customer_name: findUser(state, p.customer_id)?.name ?? "",
+    number_of_installment: p.number_of_installment,
+    amount: p.amount,
+    period_id: p.period_id,
+    period_name: period?.name ?? null,
+    payment_at: p.payment_at,
+    created_by: p.created_by,
+    created_by_name: findUser(state, p.created_by)?.name ?? "",
+    created_at: p.created_at,
+    status: p.status,
+  };
+}
+
+const periodIdFor = (state: ServerState, paymentAt: string) =>
+  subscriptionPeriodOf(periodsOf(state), paymentAt.slice(0, 10))?.id ?? null;
+
+/** Subscription payments: list, record, change, delete; and the lookup of one member by id. */
+export function paymentRoutes(state: ServerState) {
+  const app = new Hono<AppEnv>();
+  const auth = requireAuth(state);
+
+  // Every payment in one answer, the newest first.
+  app.get("/api/customerPayment", auth, (c) => {
+    const rows = [...state.customerPayments]
+      .sort((a, b) => b.id - a.id)
+      .map((p) => paymentJson(state, p));
+    return c.json({ customerPayments: rows });
+  });
+
+  app.post("/api/customerPayment", auth, async (c) => {
+    const body = await jsonObject(c);
+    if (!body) return refuse(c, BAD_REQUEST);
+    const input = readPayment(state, body);
+    if (typeof input === "string") return refuse(c, input);
+    // The recorder is the token's user, whatever the body says.
+    const payment: CustomerPaymentRecord = {
+      id: state.nextCustomerPaymentId++,
+      ...input,
+      number_of_installment: 1,
+      period_id: periodIdFor(state, input.payment_at),
+      created_by: c.get("user").id,
+      created_at: localDateTime(state.now()),
+      status: 1,
+    };
+    state.customerPayments.push(payment);
+    return c.json({ message: "تم تسجيل التسديد", customerPayment: paymentJson(state, payment) });
+  });
+
+  app.post("/api/customerPayment/:id", auth, async (c) => {
+    const id = idParam(c);
+    const payment = state.customerPayments.find((p) => p.id === id);
+    if (!payment) return refuse(c, PAYMENT_NOT_FOUND, 404);
+    const body = await jsonObject(c);
+    if (!body) return refuse(c, BAD_REQUEST);
+    const input = readPayment(state, body);
+    if (typeof input === "string") return refuse(c, input);
+    Object.assign(payment, input, { period_id: periodIdFor(state, input.payment_at) });
+    return c.json({ message: "تم تعديل التسديد", customerPayment: paymentJson(state, payment) });
+  });
+
+  app.delete("/api/customerPayment/:id", auth, (c) => {
+    const id = idParam(c);
+    const payment = state.customerPayments.find((p) => p.id === id);
+    if (!payment) return refuse(c, PAYMENT_NOT_FOUND, 404);
+    state.customerPayments = state.customerPayments.filter((p) => p !== payment);
+    return c.json({ message: "تم حذف التسديد" });
+  });
+
+  app.get("/api/getUser", auth, (c) => {
+    const raw = c.req.query("customerId") ?? "";
+    const member = /^\d{1,9}$/.test(raw) ? findUser(state, Number(raw)) : undefined;
+    if (!member) return refuse(c, MEMBER_NOT_FOUND, 404);
+    return c.json({ user: userJson(member) });
+  });
+
+  return app;
+}
