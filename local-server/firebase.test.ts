@@ -32,8 +32,7 @@ describe("Firestore stand-in", () => {
 
   it("adds documents under fresh ids and filters a query by a field's text", async () => {
     const { app } = createServer();
-    const add = (json: object) =>
-      call(app, "POST", "/__local/firebase/firestore/notes", { json });
+    const add = (json: object) => call(app, "POST", "/__local/firebase/firestore/notes", { json });
     const a = await add({ phone: "771000004", status: 0, serviceNo: "1001" });
     const b = await add({ phone: "771000009", status: 1, serviceNo: "1002" });
     expect(a.body.id).not.toBe(b.body.id);
@@ -51,9 +50,7 @@ describe("Firestore stand-in", () => {
       "/__local/firebase/firestore/notes?where=status&op===&value=1",
     );
     expect(byStatus.body.docs.map((d: { id: string }) => d.id)).toEqual([b.body.id]);
-    expect((await call(app, "GET", "/__local/firebase/firestore/notes")).body.docs).toHaveLength(
-      2,
-    );
+    expect((await call(app, "GET", "/__local/firebase/firestore/notes")).body.docs).toHaveLength(2);
   });
 });
 

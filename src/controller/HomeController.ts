@@ -6,6 +6,9 @@ const DashboardView = lazyComponent(
   async () => (await import("@/view/homes/DashboardView")).DashboardView,
 );
 const AboutUs = lazyComponent(async () => (await import("@/view/about/AboutUs")).AboutUs);
+const ProfileView = lazyComponent(
+  async () => (await import("@/view/profile/ProfileView")).ProfileView,
+);
 
 /** A tab whose screen is not part of this build yet. */
 const emptyPage = () => createElement("div", { "data-testid": "empty-page" });
@@ -24,7 +27,7 @@ export class HomeController extends Controller {
     createElement(Suspense, { fallback: null }, createElement(DashboardView)),
     emptyPage(),
     createElement(Suspense, { fallback: null }, createElement(AboutUs)),
-    emptyPage(),
+    createElement(Suspense, { fallback: null }, createElement(ProfileView)),
   ];
 
   setPage(value: number): number {

@@ -11,7 +11,8 @@ export interface SuccessDialogBodyProps {
   buttonText: string;
   buttonBackground: string;
   buttonColor: string;
-  onButton: () => void;
+  /** Without it the dialog has no button. */
+  onButton?: () => void;
 }
 
 export default function SuccessDialogBody(p: SuccessDialogBodyProps) {
@@ -23,19 +24,21 @@ export default function SuccessDialogBody(p: SuccessDialogBodyProps) {
       <DialogContent>
         <Animation asset={p.animation} style={{ width: 160, height: 160, margin: "0 auto" }} />
       </DialogContent>
-      <DialogActions sx={{ justifyContent: "center" }}>
-        <Button
-          variant="contained"
-          onClick={p.onButton}
-          sx={{
-            background: p.buttonBackground,
-            color: p.buttonColor,
-            "&:hover": { background: p.buttonBackground },
-          }}
-        >
-          {p.buttonText}
-        </Button>
-      </DialogActions>
+      {p.onButton && (
+        <DialogActions sx={{ justifyContent: "center" }}>
+          <Button
+            variant="contained"
+            onClick={p.onButton}
+            sx={{
+              background: p.buttonBackground,
+              color: p.buttonColor,
+              "&:hover": { background: p.buttonBackground },
+            }}
+          >
+            {p.buttonText}
+          </Button>
+        </DialogActions>
+      )}
     </div>
   );
 }

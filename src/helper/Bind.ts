@@ -9,6 +9,9 @@ import { MedicalConditionController } from "@/controller/MedicalConditionControl
 import { ControlPanelViewController } from "@/controller/ControlPanelViewController";
 import { AboutUsController } from "@/controller/AboutUsController";
 import { NewsController } from "@/controller/NewsController";
+import { ProfileController } from "@/controller/ProfileController";
+import { ProfileEditController } from "@/controller/ProfileEditController";
+import { VerificationController } from "@/controller/VerificationController";
 
 /**
  * The initial bindings: the storage controller and the sign-in controller live for the
@@ -26,5 +29,8 @@ export const Bind = {
     registry.lazyPut(ControlPanelViewController, () => new ControlPanelViewController());
     registry.lazyPut(AboutUsController, () => new AboutUsController());
     registry.lazyPut(NewsController, () => new NewsController());
+    registry.lazyPut(ProfileEditController, () => new ProfileEditController());
+    registry.lazyPut(ProfileController, () => new ProfileController());
+    registry.lazyPut(VerificationController, () => new VerificationController());
   },
 };

@@ -31,6 +31,15 @@ export const RouterHelper = {
     ["/homeView", lazyScreen(() => import("@/view/homes/HomeView"), "HomeView")],
     ["/homeControlView", lazyScreen(loadGate, "HomeControlView")],
     ["/singIn", lazyScreen(() => import("@/view/auth/SignIn"), "SignIn")],
+    ["/singUp", lazyScreen(() => import("@/view/auth/SignUp"), "SignUp")],
+    ["/register", lazyScreen(() => import("@/view/auth/RegisterScreen"), "Activation")],
+    ["/forgotPassword", lazyScreen(() => import("@/view/auth/ForgotPassword"), "ForgotPassword")],
+    ["/changePassword", lazyScreen(() => import("@/view/auth/ChangePassword"), "ChangePassword")],
+    ["/profile", lazyScreen(() => import("@/view/profile/ProfileView"), "ProfileView")],
+    [
+      "/profileEditView",
+      lazyScreen(() => import("@/view/profile/ProfileEditView"), "ProfileEditView"),
+    ],
     [
       "/getContrplPanel",
       lazyScreen(() => import("@/view/control_panel/ControlPanelView"), "ControlPanelView"),

@@ -191,7 +191,10 @@ class NativePhoneAuth implements PhoneAuth {
             ...(options.resend ? { resendCode: true } : {}),
           });
         } catch (error) {
-          settle({ kind: "failed", message: error instanceof Error ? error.message : String(error) });
+          settle({
+            kind: "failed",
+            message: error instanceof Error ? error.message : String(error),
+          });
         }
       })();
     });
