@@ -33,15 +33,20 @@ describe("start-up", () => {
 
     server.messaging.deliver({ data: { a: "1" } });
     server.messaging.deliver({ notification: { title: "no android", body: "x" } });
+    // Android delivers a data-only message with an empty notification part.
+    server.messaging.deliver({ data: { a: "1" }, notification: { android: {} } });
     server.messaging.deliver({ notification: { title: "one", body: "b", android: {} } });
-    server.messaging.deliver({ notification: { title: "two", body: "b", android: {} } });
+    server.messaging.deliver({ notification: { title: "one", body: "b", android: {} } });
+    server.messaging.deliver({ notification: { body: "only a body", android: {} } });
     await settle();
     const { shown } = (await server.hook("GET", "/firebase/notifications")) as typeof notifications;
-    expect(shown.map((s) => [s.title, s.channelId, s.smallIcon])).toEqual([
+    expect(shown.map((s) => [s.title ?? null, s.channelId, s.smallIcon])).toEqual([
       ["one", "high_importance_channel", "launcher_icon"],
-      ["two", "high_importance_channel", "launcher_icon"],
+      ["one", "high_importance_channel", "launcher_icon"],
+      [null, "high_importance_channel", "launcher_icon"],
     ]);
-    expect(shown[0]!.id).not.toBe(shown[1]!.id);
+    expect(new Set(shown.map((s) => s.id)).size).toBe(3);
+    expect(shown.every((s) => Number.isInteger(s.id) && s.id >= 0 && s.id < 2 ** 31)).toBe(true);
   });
 
   it("goes on when the messaging service fails, logging only the error", async () => {

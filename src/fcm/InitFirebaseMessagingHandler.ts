@@ -1,6 +1,6 @@
 import { errorText, log } from "@/framework";
 import { platform, type PushMessage } from "@/platform";
-import { localNotificationService, highImportanceChannel, notificationHash } from "./channel";
+import { localNotificationService, highImportanceChannel, nextNotificationId } from "./channel";
 import { firebaseBackgroundHandler } from "./firebaseBackgroundHandler";
 
 /** Installs the push-message handlers. */
@@ -13,14 +13,18 @@ export class InitFirebaseMessagingHandler {
   }
 }
 
-/** A foreground message with an Android notification becomes a local notification. */
+/**
+ * A foreground message with an Android notification that has a title or a body becomes a
+ * local notification; a data-only message would show an empty one.
+ */
 export function showForegroundMessage(message: PushMessage): void {
   const notification = message.notification;
   if (!notification?.android) return;
+  if (!notification.title && !notification.body) return;
   const service = localNotificationService ?? platform.notifications;
   service
     .show({
-      id: notificationHash(notification),
+      id: nextNotificationId(),
       title: notification.title,
       body: notification.body,
       channelId: highImportanceChannel.id,

@@ -20,10 +20,15 @@ export function createNotificationService(): LocalNotifications {
   return localNotificationService;
 }
 
-/** A stable 31-bit hash of a notification's content, used as its id. */
-export function notificationHash(n: { title?: string; body?: string }): number {
-  const text = `${n.title ?? ""}\u0000${n.body ?? ""}`;
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
-  return hash & 0x7fffffff;
+let lastId = 0;
+
+/**
+ * The id of the next shown notification: its own for every message, so a second message
+ * with the same text never replaces the first. Taken from the clock (31 bits), so ids stay
+ * apart from those of an earlier run that may still be in the tray.
+ */
+export function nextNotificationId(now = Date.now()): number {
+  const fromClock = now % 0x80000000;
+  lastId = fromClock > lastId ? fromClock : (lastId + 1) % 0x80000000;
+  return lastId;
 }
