@@ -112,6 +112,10 @@ export interface DateRangeFilterOptions {
   toDate: Rx<Date>;
   /** The screen's own filter sections, under the divider. */
   sections?: ReactNode;
+  /** The labels of the two date rows; "من تاريخ: " and "الى تاريخ: " unless given. */
+  labels?: readonly [from: string, to: string];
+  /** False for a dialog with nothing under its dates. */
+  divider?: boolean;
 }
 
 /**
@@ -122,6 +126,8 @@ export function showDateRangeFilter({
   fromDate,
   toDate,
   sections,
+  labels = ["من تاريخ: ", "الى تاريخ: "],
+  divider = true,
 }: DateRangeFilterOptions): Promise<unknown> {
   return navigator.dialog(
     () => (
@@ -134,9 +140,9 @@ export function showDateRangeFilter({
             <DateRangeIcon />
             <span style={{ fontSize: sp(16), fontWeight: 700 }}>تحديد التاريخ</span>
           </div>
-          <DateRow label="من تاريخ: " date={fromDate} />
-          <DateRow label="الى تاريخ: " date={toDate} />
-          <Divider sx={{ my: 1 }} />
+          <DateRow label={labels[0]} date={fromDate} />
+          <DateRow label={labels[1]} date={toDate} />
+          {divider && <Divider sx={{ my: 1 }} />}
           {sections}
         </DialogContent>
         <DialogActions sx={{ justifyContent: "center", gap: 1 }}>
