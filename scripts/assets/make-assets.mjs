@@ -201,6 +201,44 @@ function signInSvg() {
   return svgDoc(750, 500, body, defs);
 }
 
+// The profile's background: a soft teal wash with the fund's motifs, darker at the top.
+function profileBackgroundSvg() {
+  const w = 750;
+  const h = 1624;
+  const defs =
+    `<linearGradient id="pb" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="#0A8A76"/><stop offset="0.35" stop-color="#CFE9E4"/>` +
+    `<stop offset="1" stop-color="#F5FAF9"/></linearGradient>`;
+  let motifs = "";
+  for (let i = 0; i < 14; i += 1) {
+    const x = (i * 173) % w;
+    const y = 120 + ((i * 311) % (h - 200));
+    motifs +=
+      i % 2
+        ? `<path d="${heartSvg(x, y, 16)}" fill="${WHITE}" opacity="0.12"/>`
+        : plusSvg(x, y, 26, 8, TEAL, 0.07);
+  }
+  const body =
+    `<rect width="${w}" height="${h}" fill="url(#pb)"/>` +
+    `<circle cx="620" cy="140" r="240" fill="${WHITE}" opacity="0.08"/>` +
+    `<circle cx="80" cy="420" r="180" fill="${WHITE}" opacity="0.06"/>` +
+    `<circle cx="700" cy="1450" r="300" fill="${AMBER}" opacity="0.06"/>` +
+    motifs;
+  return svgDoc(w, h, body, defs);
+}
+
+// The picture of a user without one of their own: a head and shoulders on a pale disc.
+function avatarSvg() {
+  const defs = `<clipPath id="disc"><circle cx="128" cy="128" r="128"/></clipPath>`;
+  const body =
+    `<g clip-path="url(#disc)">` +
+    `<rect width="256" height="256" fill="${TEAL_LIGHT}"/>` +
+    `<circle cx="128" cy="100" r="46" fill="${TEAL}"/>` +
+    `<ellipse cx="128" cy="236" rx="90" ry="80" fill="${TEAL}"/>` +
+    `</g>`;
+  return svgDoc(256, 256, body, defs);
+}
+
 const W = 800;
 const H = 450;
 
@@ -1011,6 +1049,8 @@ function main() {
     rasterise(logoSvg(), "logo2.png", tmp);
     rasterise(splashSvg(), "logo-ss.png", tmp);
     rasterise(signInSvg(), "singInbackground.jpg", tmp);
+    rasterise(profileBackgroundSvg(), "backg.jpg", tmp);
+    rasterise(avatarSvg(), "avatar.png", tmp);
     [slideHeart, slideCross, slideHands, slideHome].forEach((draw, idx) =>
       rasterise(draw(), `slides/${idx + 1}.jpeg`, tmp),
     );
