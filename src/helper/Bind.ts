@@ -5,6 +5,7 @@ import { BoardingController } from "@/controller/BoardingController";
 import { DashboardController } from "@/controller/DashboardController";
 import { HomeController } from "@/controller/HomeController";
 import { CustomerController } from "@/controller/CustomerController";
+import { CustomerPaymentController } from "@/controller/CustomerPaymentController";
 import { MedicalConditionController } from "@/controller/MedicalConditionController";
 import { ControlPanelViewController } from "@/controller/ControlPanelViewController";
 import { AboutUsController } from "@/controller/AboutUsController";
@@ -25,6 +26,7 @@ export const Bind = {
     registry.lazyPut(DashboardController, () => new DashboardController());
     registry.lazyPut(HomeController, () => new HomeController());
     registry.lazyPut(CustomerController, () => new CustomerController());
+    registry.lazyPut(CustomerPaymentController, () => new CustomerPaymentController());
     registry.lazyPut(MedicalConditionController, () => new MedicalConditionController());
     registry.lazyPut(ControlPanelViewController, () => new ControlPanelViewController());
     registry.lazyPut(AboutUsController, () => new AboutUsController());
