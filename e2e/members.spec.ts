@@ -104,3 +104,44 @@ test("a visitor registers; the administrator activates the member and makes it a
     { status: "", user_type: "2", paid_required: "" },
   ]);
 });
+
+test("the member list reaches every member: the end of the list loads the next page of the same query", async ({
+  page,
+  server,
+}) => {
+  await server.reset("bulk");
+  await signIn(page, "771000001", demoPasswords.admin);
+  await top(page).getByRole("button", { name: "menu" }).click();
+  await page.getByText("لوحة التحكم").click();
+  await top(page).getByText("المساهمين").click();
+  const list = page.locator('.nav-page[data-route="/getCustomers"]:not([hidden])');
+  await expect(list.getByTestId("member-row").first()).toBeVisible();
+  const scroller = list.getByTestId("member-list").locator("[data-virtuoso-scroller]");
+  const scrollUntil = async (name: string) =>
+    expect(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(list.getByTestId("member-row").filter({ hasText: name })).toBeVisible({
+        timeout: 500,
+      });
+    }).toPass();
+  const pages = async () =>
+    (await server.received())
+      .filter((r) => r.path === "/api/customer")
+      .map((r) => [r.query["page"], r.query["search"]]);
+
+  // The bulk members follow the demo's 25: the 15th is on page 2, the 30th on page 3.
+  await scrollUntil("إبراهيم المحضار 15");
+  await scrollUntil("سارة باحميد 30");
+  const paged = await pages();
+  expect(paged.length).toBeGreaterThanOrEqual(3);
+  expect(paged).toEqual(paged.map((_, i) => [String(i + 1), ""]));
+  // Rows are virtualised: far fewer are drawn than loaded.
+  expect(await list.getByTestId("member-row").count()).toBeLessThan(40);
+
+  // A search starts again at page 1; its one short page asks for nothing more.
+  await list.getByLabel("إبحث عن ما تريد").fill("member1000@");
+  await expect(list.getByTestId("member-row")).toHaveCount(1);
+  await expect(list.getByLabel("إبحث عن ما تريد")).toBeFocused();
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  expect((await pages()).slice(paged.length)).toEqual([["1", "member1000@"]]);
+});
