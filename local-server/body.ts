@@ -25,3 +25,13 @@ export const isMultipart = (c: Context) =>
 export function pathId(value: string | undefined): number | undefined {
   return value !== undefined && /^\d{1,9}$/.test(value) ? Number(value) : undefined;
 }
+
+/** A file part of a multipart form (by its shape: tests run it under another runtime's File). */
+export function isFilePart(value: unknown): value is File {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as File).name === "string" &&
+    typeof (value as File).arrayBuffer === "function"
+  );
+}

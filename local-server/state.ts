@@ -150,7 +150,8 @@ export interface ScenarioSeed {
   news?: Omit<NewsRecord, "id">[];
   periods?: Omit<PeriodRecord, "id">[];
   medicalConditions?: Omit<MedicalConditionRecord, "id">[];
-  cashDeposits?: Omit<CashDepositRecord, "id">[];
+  /** Made at each reset, so that dates of "this month" follow the clock. */
+  cashDeposits?: () => Omit<CashDepositRecord, "id">[];
   /** Files in the storage from the start (the seeded records' documents). */
   documents?: SeedDocument[];
   /** The answer of the push-notification permission request; "granted" unless set. */
@@ -340,8 +341,8 @@ function freshData(name: string) {
     nextCustomerPaymentId: (seed.customerPayments ?? []).length + 1,
     medicalConditions: (seed.medicalConditions ?? []).map((m, i) => ({ ...m, id: i + 1 })),
     nextMedicalConditionId: (seed.medicalConditions ?? []).length + 1,
-    cashDeposits: (seed.cashDeposits ?? []).map((d, i) => ({ ...d, id: i + 1 })),
-    nextCashDepositId: (seed.cashDeposits ?? []).length + 1,
+    cashDeposits: (seed.cashDeposits?.() ?? []).map((d, i) => ({ ...d, id: i + 1 })),
+    nextCashDepositId: (seed.cashDeposits?.() ?? []).length + 1,
     files: new Map<string, StoredFile>(
       (seed.documents ?? []).map(({ fileUrl, ...file }) => [fileUrl, { ...file }]),
     ),

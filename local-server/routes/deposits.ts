@@ -1,6 +1,6 @@
 import { Hono, type Context } from "hono";
 import { isAdmin, NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
-import { BAD_REQUEST, isMultipart, jsonBody, pathId } from "../body";
+import { BAD_REQUEST, isFilePart, isMultipart, jsonBody, pathId } from "../body";
 import { calendarDay, filterCode, positiveInt } from "../filters";
 import { findUser, localDateTime, type CashDepositRecord, type ServerState } from "../state";
 import { fileIssuedTo, saveUpload } from "../storage";
@@ -117,7 +117,7 @@ export function depositRoutes(state: ServerState) {
       } catch {
         return refuse(c, BAD_REQUEST, 400);
       }
-      if (!(file instanceof File)) return refuse(c, NO_FILE);
+      if (!isFilePart(file)) return refuse(c, NO_FILE);
       const bytes = new Uint8Array(await file.arrayBuffer());
       return c.json({ file_url: saveUpload(state, user.id, file.name, bytes, file.type) });
     }

@@ -141,7 +141,7 @@ export function demo(): ScenarioSeed {
     users,
     aboutUs: aboutUs(),
     accounts: demoChart(),
-    cashDeposits: demoDeposits(demoChart()),
+    cashDeposits: () => demoDeposits(demoChart()),
     documents: demoDocuments([1, 2, 3, 4, 5, 6]),
     journal: demoJournal([1, 2, 3, 4, 5, 6, 7]),
     news: demoNews(),

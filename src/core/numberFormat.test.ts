@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatNumber, type NumberPattern } from "./numberFormat";
+import { formatAmount, formatNumber, type NumberPattern } from "./numberFormat";
 
 describe("formatNumber", () => {
   it.each<[number, NumberPattern, string]>([
@@ -21,5 +21,17 @@ describe("formatNumber", () => {
     [1e21, "#,##0", "1,000,000,000,000,000,000,000"],
   ])("%s with %s is %j", (value, pattern, text) => {
     expect(formatNumber(value, pattern)).toBe(text);
+  });
+});
+
+describe("formatAmount", () => {
+  it.each([
+    [0, "0"],
+    [1200000, "1,200,000"],
+    [1500.5, "1,500.5"],
+    [150.25, "150.25"],
+    [-2500.75, "-2,500.75"],
+  ])("%s → %s", (value, text) => {
+    expect(formatAmount(value)).toBe(text);
   });
 });

@@ -14,3 +14,14 @@ export function formatNumber(value: number, pattern: NumberPattern): string {
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
   return negative ? `-${grouped}` : grouped;
 }
+
+/**
+ * An amount for a list card: thousands grouped as "#,##0" (so 0 is "0"), a fraction kept as
+ * it is (1500.5 is "1,500.5"), never rounded away.
+ */
+export function formatAmount(value: number): string {
+  if (Number.isInteger(value)) return formatNumber(value, "#,##0");
+  const [whole = "0", fraction = ""] = String(Math.abs(value)).split(".");
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  return `${value < 0 ? "-" : ""}${grouped}.${fraction}`;
+}

@@ -1,4 +1,4 @@
-import { log } from "@/framework";
+import { errorText, log, type Rx } from "@/framework";
 import { platform, type PickedFile } from "@/platform";
 import { asMap } from "@/model/json";
 import { send } from "./api";
@@ -38,4 +38,18 @@ export async function uploadDocument(
   if (typeof fileUrl !== "string" || fileUrl === "")
     throw new Error("upload answer has no file_url");
   return fileUrl;
+}
+
+/**
+ * Opens the document picker for one file of any type and puts the pick into `slot`; a
+ * cancelled picker leaves the slot as it was. A picker failure is logged and passed on.
+ */
+export async function pickDocument(slot: Rx<PickedFile[] | null>): Promise<void> {
+  try {
+    const picked = await platform.filePicker.pickFile();
+    if (picked) slot.set(picked);
+  } catch (error) {
+    log(`File picker error: ${errorText(error)}`);
+    throw error;
+  }
 }

@@ -9,10 +9,17 @@ import { CustomerPaymentController } from "@/controller/CustomerPaymentControlle
 import { MedicalConditionController } from "@/controller/MedicalConditionController";
 import { ControlPanelViewController } from "@/controller/ControlPanelViewController";
 import { AboutUsController } from "@/controller/AboutUsController";
+import { CashDepositController } from "@/controller/CashDepositController";
+import { FilePreviewController } from "@/controller/FilePreviewController";
 import { NewsController } from "@/controller/NewsController";
+import { PeriodController } from "@/controller/PeriodController";
 import { ProfileController } from "@/controller/ProfileController";
 import { ProfileEditController } from "@/controller/ProfileEditController";
 import { VerificationController } from "@/controller/VerificationController";
+import { ServiceViewController } from "@/controller/ServiceViewController";
+import { ServiceDetailConroller } from "@/controller/ServiceDetailConroller";
+import { ServiceRequestController } from "@/controller/ServiceRequestController";
+import { UserRequestController } from "@/controller/UserRequestController";
 
 /**
  * The initial bindings: the storage controller and the sign-in controller live for the
@@ -30,9 +37,16 @@ export const Bind = {
     registry.lazyPut(MedicalConditionController, () => new MedicalConditionController());
     registry.lazyPut(ControlPanelViewController, () => new ControlPanelViewController());
     registry.lazyPut(AboutUsController, () => new AboutUsController());
+    registry.lazyPut(CashDepositController, () => new CashDepositController());
+    registry.lazyPut(FilePreviewController, () => new FilePreviewController());
     registry.lazyPut(NewsController, () => new NewsController());
+    registry.lazyPut(PeriodController, () => new PeriodController());
     registry.lazyPut(ProfileEditController, () => new ProfileEditController());
     registry.lazyPut(ProfileController, () => new ProfileController());
     registry.lazyPut(VerificationController, () => new VerificationController());
+    registry.lazyPut(ServiceRequestController, () => new ServiceRequestController());
+    registry.lazyPut(ServiceDetailConroller, () => new ServiceDetailConroller());
+    registry.lazyPut(UserRequestController, () => new UserRequestController());
+    registry.lazyPut(ServiceViewController, () => new ServiceViewController());
   },
 };

@@ -14,6 +14,7 @@ export function lazyScreen<M extends Record<string, unknown>>(
 }
 
 const loadGate = () => import("@/view/homes/HomeControlView");
+const loadPayments = () => import("@/view/customer_payment/CustomerPaymentView");
 
 /**
  * Starts loading the sign-in gate (with the sign-in and home screens) while the splash shows,
@@ -46,6 +47,12 @@ export const RouterHelper = {
     ],
     ["/getCustomers", lazyScreen(() => import("@/view/customers/CustomerView"), "CustomerView")],
     ["/addcustomer", lazyScreen(() => import("@/view/auth/AddCustomer"), "AddCustomer")],
+    ["/customersPayment", lazyScreen(loadPayments, "CustomerPaymentView")],
+    ["/customerPayment", lazyScreen(loadPayments, "CustomerPaymentView")],
+    [
+      "/addcustomerPayment",
+      lazyScreen(() => import("@/view/customer_payment/AddCustomerPayment"), "AddCustomerPayment"),
+    ],
     [
       "/getMedicalCondations",
       lazyScreen(
@@ -61,8 +68,28 @@ export const RouterHelper = {
       ),
     ],
     ["/aboutUs", lazyScreen(() => import("@/view/about/AboutUs"), "AboutUs")],
+    [
+      "/cashDeposit",
+      lazyScreen(() => import("@/view/cash_deposit/CashDepositView"), "CashDepositView"),
+    ],
+    [
+      "/addcashDeposit",
+      lazyScreen(() => import("@/view/cash_deposit/AddCashDeposit"), "AddCashDeposit"),
+    ],
+    ["/filePreview", lazyScreen(() => import("@/view/file_preview/FilePreview"), "FilePreview")],
     ["/news", lazyScreen(() => import("@/view/news/NewsView"), "NewsView")],
     ["/addNews", lazyScreen(() => import("@/view/news/AddNews"), "AddNews")],
+    ["/getPeriods", lazyScreen(() => import("@/view/periods/PeriodView"), "PeriodView")],
+    ["/addPeriod", lazyScreen(() => import("@/view/periods/AddPeriod"), "AddPeriod")],
+    ["/getService", lazyScreen(() => import("@/view/services/ServiceView"), "ServiceView")],
+    ["/subServices", lazyScreen(() => import("@/view/services/SubServiceView"), "SubServiceView")],
+    ["/serviceDetail", lazyScreen(() => import("@/view/services/ServiceDetail"), "ServiceDetail")],
+    ["/request", lazyScreen(() => import("@/view/request/ServiceRequest"), "ServiceRequest")],
+    ["/gMap", lazyScreen(() => import("@/view/request/RequestMap"), "RequestMapRoute")],
+    [
+      "/userRequestView",
+      lazyScreen(() => import("@/view/user_requests/UserRequestView"), "UserRequestView"),
+    ],
     [
       "/boarding",
       lazyScreen(async () => {

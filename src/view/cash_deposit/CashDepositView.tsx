@@ -1,0 +1,244 @@
+import { observer } from "mobx-react-lite";
+import { format } from "date-fns";
+import Avatar from "@mui/material/Avatar";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import AccountBalanceWallet from "@mui/icons-material/AccountBalanceWallet";
+import Cancel from "@mui/icons-material/Cancel";
+import CheckBox from "@mui/icons-material/CheckBox";
+import CheckCircle from "@mui/icons-material/CheckCircle";
+import Delete from "@mui/icons-material/Delete";
+import Description from "@mui/icons-material/Description";
+import Edit from "@mui/icons-material/Edit";
+import ListIcon from "@mui/icons-material/List";
+import Refresh from "@mui/icons-material/Refresh";
+import Search from "@mui/icons-material/Search";
+import { Form, h, navigator, sp, useController, w } from "@/framework";
+import { MAIN_COLOR } from "@/core/theme";
+import { RED } from "@/core/toasts";
+import { formatAmount } from "@/core/numberFormat";
+import {
+  CashDepositController,
+  depositMenuEntries,
+  type DepositAction,
+} from "@/controller/CashDepositController";
+import type { CashDepositModel } from "@/model/CashDepositModel";
+import type { UserModel } from "@/model/UserModel";
+import { BackTitleBar } from "@/view/components/BackTitleBar";
+import { CustomText } from "@/view/components/CustomText";
+import { showDateRangeFilter } from "@/view/components/DateRangeFilterDialog";
+import { ExpandingAddButton } from "@/view/components/ExpandingAddButton";
+import { ListBackground } from "@/view/components/ListBackground";
+import { ListBody } from "@/view/components/ListBody";
+import { confirmDialog, type MessageKind } from "@/view/components/MessageDialog";
+import { PagedList } from "@/view/components/PagedList";
+import { RadioRow } from "@/view/components/RadioRow";
+import { RowMenu, type RowMenuEntry } from "@/view/components/RowMenu";
+import { TextFormFieldComp } from "@/view/components/TextFormFieldComp";
+
+/** The row menu's entries for the user: the rights decide which, the icons who asks. */
+export function depositMenu(
+  user: UserModel | null,
+  row: CashDepositModel,
+): RowMenuEntry<DepositAction>[] {
+  const creator = user !== null && row.createdBy === user.id;
+  const looks: Record<DepositAction, Omit<RowMenuEntry<DepositAction>, "key">> = {
+    edit: { label: "تعديل", icon: Edit, color: MAIN_COLOR },
+    delete: { label: "حذف", icon: Delete, color: RED },
+    accept: { label: "قبول", icon: creator ? CheckCircle : CheckBox, color: MAIN_COLOR },
+    reject: { label: "رفض", icon: Cancel, color: RED },
+  };
+  return depositMenuEntries(user, row).map((key) => ({ key, ...looks[key] }));
+}
+
+const CONFIRMATIONS: Record<
+  Exclude<DepositAction, "edit">,
+  { kind: MessageKind; title: string; text: string; confirm: string }
+> = {
+  reject: {
+    kind: "error",
+    title: "رفض الإيداع",
+    text: "هل أنت متأكد من أنك تريد رفض الإيداع؟",
+    confirm: "رفض",
+  },
+  accept: {
+    kind: "success",
+    title: "قبول الإيداع",
+    text: "هل أنت متأكد من أنك تريد قبول الإيداع؟",
+    confirm: "قبول",
+  },
+  delete: {
+    kind: "warning",
+    title: "حذف الإيداع",
+    text: "هل أنت متأكد من أنك تريد حذف الإيداع؟",
+    confirm: "حذف",
+  },
+};
+
+async function runEntry(c: CashDepositController, key: DepositAction, row: CashDepositModel) {
+  if (key === "edit") {
+    void navigator.toNamed("/addcashDeposit", { selectedCashDeposit: row, action_type: "edit" });
+    return;
+  }
+  const ask = CONFIRMATIONS[key];
+  const confirmed = await confirmDialog(ask.title, ask.text, {
+    kind: ask.kind,
+    confirm: ask.confirm,
+  });
+  if (!confirmed) return;
+  if (key === "delete") await c.delete(row.id);
+  else await c.approve(row.id, key === "accept" ? 1 : 2);
+}
+
+const reload = (c: CashDepositController) =>
+  c.getCashDeposits(c.page.peek(), c.searchController.text);
+
+const line = (text: string) => (
+  <Typography sx={{ fontSize: sp(13), color: "#333", mt: 0.5 }}>{text}</Typography>
+);
+
+const DepositRow = observer(function DepositRow({
+  c,
+  row,
+}: {
+  c: CashDepositController;
+  row: CashDepositModel;
+}) {
+  const label = c.statusLabels[row.status] ?? String(row.status);
+  const color = c.statusColors[row.status] ?? "#9E9E9E";
+  return (
+    <Card
+      data-testid="deposit-row"
+      sx={{ mx: `${w(8)}px`, my: `${h(4)}px`, borderRadius: 3, px: 1.5, py: 1 }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Avatar sx={{ bgcolor: MAIN_COLOR, width: 40, height: 40 }}>
+          <AccountBalanceWallet />
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: sp(15), fontWeight: 700, color: "#000" }}>
+            {row.accountName} (<bdi>{row.accountNumber}</bdi>)
+          </Typography>
+          <Typography sx={{ fontSize: sp(13), color: "#555" }}>
+            {`اسم المودع: ${row.createdByName}`}
+          </Typography>
+        </Box>
+        <RowMenu
+          entries={depositMenu(c.storedUser.value, row)}
+          onSelect={(key) => void runEntry(c, key, row)}
+        />
+      </Box>
+      {line(`المبلغ: ${formatAmount(row.amount)}`)}
+      {line(`تاريخ الإيداع: ${format(row.cashedAt, "yyyy-MM-dd")}`)}
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 0.5 }}>
+        <Box sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: color }} />
+        <Typography
+          sx={{ flex: 1, fontSize: sp(13), color }}
+        >{`حالة العملية: ${label}`}</Typography>
+        <IconButton
+          aria-label="المستند"
+          size="small"
+          onClick={() => void navigator.toNamed("/filePreview", { documentUrl: row.documentUrl })}
+          sx={{ bgcolor: MAIN_COLOR, color: "#FFFFFF", "&:hover": { bgcolor: MAIN_COLOR } }}
+        >
+          <Description fontSize="small" />
+        </IconButton>
+      </Box>
+    </Card>
+  );
+});
+
+/** The list area: loading, the empty-list animation, or the search box over the cards. */
+const Body = observer(function Body({ c }: { c: CashDepositController }) {
+  void c.revision;
+  return (
+    <ListBody
+      busy={c.isloading}
+      empty={c.cashDeposits.value.length === 0}
+      header={
+        <Box sx={{ px: `${w(8)}px`, pt: `${h(8)}px` }}>
+          <TextFormFieldComp
+            icon={Search}
+            inputType="text"
+            label="إبحث عن ما تريد"
+            controller={c.searchController}
+            onChanged={(text) => void c.getCashDeposits(c.page.peek(), text)}
+          />
+        </Box>
+      }
+    >
+      <PagedList
+        paging={c.paging}
+        rowKey={(row) => row.id}
+        row={(row) => <DepositRow c={c} row={row} />}
+        onRefresh={() => void c.getCashDeposits(c.page.peek(), "")}
+        testId="deposit-list"
+      />
+    </ListBody>
+  );
+});
+
+function FilterSections({ c }: { c: CashDepositController }) {
+  return (
+    <Box>
+      <CustomText
+        text="فرز حسب الحالة"
+        size={15}
+        color={MAIN_COLOR}
+        fontWeight={700}
+        alignment="centerRight"
+      />
+      <RadioRow filter={c.statusFilter} value="0" label="قيد الإنتظار" />
+      <RadioRow filter={c.statusFilter} value="1" label="مقبول" />
+      <RadioRow filter={c.statusFilter} value="2" label="مرفوض" />
+    </Box>
+  );
+}
+
+/** "الإيداعات": the deposits of the range and state, their documents and actions. */
+export const CashDepositView = observer(function CashDepositView() {
+  const c = useController(CashDepositController);
+  return (
+    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+      <BackTitleBar
+        title="الإيداعات"
+        actions={
+          <>
+            <IconButton
+              aria-label="فرز"
+              onClick={() =>
+                void showDateRangeFilter({
+                  fromDate: c.fromDate,
+                  toDate: c.toDate,
+                  sections: <FilterSections c={c} />,
+                })
+              }
+              sx={{ color: "#FFFFFF" }}
+            >
+              <ListIcon />
+            </IconButton>
+            <IconButton aria-label="تحديث" onClick={() => void reload(c)} sx={{ color: "#FFFFFF" }}>
+              <Refresh />
+            </IconButton>
+          </>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ListBackground style={{ display: "flex", flexDirection: "column", overflow: "hidden" }}>
+          <Form formKey={c.listFormKey}>
+            <Body c={c} />
+          </Form>
+        </ListBackground>
+      </Box>
+      <Box sx={{ position: "absolute", bottom: 16, insetInlineEnd: 16 }}>
+        <ExpandingAddButton
+          expanded={c.isClicked}
+          label="اضافة إيداع"
+          onOpen={() => void navigator.toNamed("/addcashDeposit")}
+        />
+      </Box>
+    </Box>
+  );
+});

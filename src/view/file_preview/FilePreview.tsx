@@ -1,0 +1,139 @@
+import { useEffect, useState } from "react";
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Download from "@mui/icons-material/Download";
+import ErrorIcon from "@mui/icons-material/Error";
+import ShareIcon from "@mui/icons-material/Share";
+import { errorText, log, showSnackbar, useArgs, useController } from "@/framework";
+import { storageUrl } from "@/core/api";
+import { MAIN_COLOR } from "@/core/theme";
+import { FilePreviewController } from "@/controller/FilePreviewController";
+import { BackTitleBar } from "@/view/components/BackTitleBar";
+import { PdfView } from "@/view/components/PdfView";
+
+const centred = {
+  flex: 1,
+  minHeight: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
+
+/** The document as a PDF: downloaded into the documents folder, then drawn page under page. */
+export function PdfPreview({ address }: { address: string }) {
+  const c = useController(FilePreviewController);
+  const [state, setState] = useState<{ data?: Uint8Array; failure?: string }>({});
+  useEffect(() => {
+    let live = true;
+    setState({});
+    c.readFile(address).then(
+      (data) => live && setState({ data }),
+      (error: unknown) => live && setState({ failure: errorText(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [c, address]);
+  if (state.failure !== undefined) {
+    return (
+      <Box sx={{ ...centred, px: 2, textAlign: "center" }}>Could not load PDF: {state.failure}</Box>
+    );
+  }
+  if (!state.data) return <CircularProgress sx={{ color: MAIN_COLOR }} />;
+  return (
+    <PdfView data={state.data} direction="vertical" onError={(failure) => setState({ failure })} />
+  );
+}
+
+/** The document as a picture, straight from the file storage. */
+export function ImagePreview({ address }: { address: string | null }) {
+  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+  useEffect(() => {
+    if (address !== null) log(`Loading image from: ${address}`);
+    setState(address === null ? "failed" : "loading");
+  }, [address]);
+  return (
+    <Box sx={{ ...centred, position: "relative", width: "100%" }}>
+      {state === "loading" && <CircularProgress sx={{ color: MAIN_COLOR, position: "absolute" }} />}
+      {state === "failed" && <ErrorIcon data-testid="image-error" sx={{ fontSize: 48 }} />}
+      {address !== null && state !== "failed" && (
+        <img
+          src={address}
+          alt=""
+          onLoad={() => setState("shown")}
+          onError={() => setState("failed")}
+          style={{
+            maxWidth: "100%",
+            maxHeight: "100%",
+            visibility: state === "shown" ? "visible" : "hidden",
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** The address of the document named by the route, or null for a path the storage refuses. */
+function addressOf(documentUrl: unknown): string | null {
+  try {
+    return storageUrl(typeof documentUrl === "string" ? documentUrl : "");
+  } catch {
+    return null;
+  }
+}
+
+/** "الملفات": a record's document, with download and share. */
+export const FilePreview = observer(function FilePreview() {
+  const c = useController(FilePreviewController);
+  const args = useArgs();
+  const [address] = useState(() => addressOf(args?.["documentUrl"]));
+  useEffect(() => {
+    log(`Document URL: ${address ?? "(refused)"}`);
+    c.determineFileType(address ?? "");
+  }, [c, address]);
+
+  const onDownload = async () => {
+    if (address === null) return;
+    try {
+      await c.downloadFile(address);
+      showSnackbar({ title: "تنزيل ملف", message: "تم تنزيل الملف بنجاح" });
+    } catch (error) {
+      showSnackbar({ title: "خطأ", message: `هناك مشكلة في تنزيل الملف : ${errorText(error)}` });
+    }
+  };
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
+      <BackTitleBar
+        title="الملفات"
+        actions={
+          <>
+            <IconButton
+              aria-label="تنزيل"
+              onClick={() => void onDownload()}
+              sx={{ color: "#FFFFFF" }}
+            >
+              <Download />
+            </IconButton>
+            <IconButton
+              aria-label="مشاركة"
+              onClick={() => address !== null && void c.shareFile(address)}
+              sx={{ color: "#FFFFFF" }}
+            >
+              <ShareIcon />
+            </IconButton>
+          </>
+        }
+      />
+      <Box sx={centred}>
+        {c.isPdf.value && address !== null ? (
+          <PdfPreview address={address} />
+        ) : (
+          <ImagePreview address={address} />
+        )}
+      </Box>
+    </Box>
+  );
+});
