@@ -209,6 +209,12 @@ export interface ServerState {
   nextMedicalConditionId: number;
   cashDeposits: CashDepositRecord[];
   nextCashDepositId: number;
+  /**
+   * Payment vouchers and aid requests draw their ids from this one counter, so that an id
+   * names one record of either kind (the API edits both under /api/payment-vouchers/{id}).
+   * Seeded vouchers use ids below 100, seeded requests 101 to 999.
+   */
+  nextVoucherId: number;
   journal: JournalLine[];
   news: NewsRecord[];
   nextNewsId: number;
@@ -343,6 +349,7 @@ function freshData(name: string) {
     nextMedicalConditionId: (seed.medicalConditions ?? []).length + 1,
     cashDeposits: (seed.cashDeposits?.() ?? []).map((d, i) => ({ ...d, id: i + 1 })),
     nextCashDepositId: (seed.cashDeposits?.() ?? []).length + 1,
+    nextVoucherId: 1000,
     files: new Map<string, StoredFile>(
       (seed.documents ?? []).map(({ fileUrl, ...file }) => [fileUrl, { ...file }]),
     ),
