@@ -5,6 +5,7 @@ import { AboutUsController } from "@/controller/AboutUsController";
 import { AuthController } from "@/controller/AuthController";
 import { DashboardController } from "@/controller/DashboardController";
 import { HomeController } from "@/controller/HomeController";
+import { ProfileController } from "@/controller/ProfileController";
 import { renderApp } from "@/test/render";
 import { signInAs, startTestServer } from "@/test/server";
 import { demoPasswords } from "../../../local-server/scenarios/demo";
@@ -34,7 +35,7 @@ const drawer = () => screen.getByTestId("nav-drawer");
 const home = () => registry.find(HomeController);
 
 async function openDrawer(): Promise<void> {
-  fireEvent.click(screen.getByRole("button", { name: "menu" }));
+  fireEvent.click(screen.getByRole("button", { name: "القائمة" }));
   await screen.findByTestId("nav-drawer");
 }
 
@@ -46,6 +47,7 @@ beforeEach(async () => {
   registry.lazyPut(DashboardController, () => new DashboardController());
   registry.lazyPut(HomeController, () => new HomeController());
   registry.lazyPut(AboutUsController, () => new AboutUsController());
+  registry.lazyPut(ProfileController, () => new ProfileController());
 });
 
 describe("bottom bar", () => {
@@ -54,20 +56,20 @@ describe("bottom bar", () => {
     expect(home().page.value).toBe(0);
     expect(screen.getByTestId("dashboard-view")).toBeInTheDocument();
     expect(screen.getByRole("banner")).toHaveTextContent("الرئيسية");
-    expect(screen.getByRole("tab", { name: "home" })).toHaveAttribute("aria-selected", "true");
+    expect(screen.getByRole("tab", { name: "الرئيسية" })).toHaveAttribute("aria-selected", "true");
   });
 
   it.each([
     [1, "empty-page"],
     [2, "about-us"],
-    [3, "empty-page"],
+    [3, "profile-view"],
     [0, "dashboard-view"],
   ])(
     "tab %i sets the page and the body, with no title bar off the first tab",
     async (tab, body) => {
       await openHome();
-      const names = ["home", "account-balance-wallet", "list", "person"];
-      if (tab === 0) fireEvent.click(screen.getByRole("tab", { name: "list" }));
+      const names = ["الرئيسية", "حسابي", "عن فارنيلو", "البيانات الشخصية"];
+      if (tab === 0) fireEvent.click(screen.getByRole("tab", { name: "عن فارنيلو" }));
       fireEvent.click(screen.getByRole("tab", { name: names[tab] }));
       expect(home().page.value).toBe(tab);
       expect(home().index.value).toBe(tab);
@@ -77,7 +79,7 @@ describe("bottom bar", () => {
       );
       const main = screen.getByTestId("home-body");
       expect(await within(main).findByTestId(body)).toBeInTheDocument();
-      expect(screen.queryByRole("button", { name: "menu" }) !== null).toBe(tab === 0);
+      expect(screen.queryByRole("button", { name: "القائمة" }) !== null).toBe(tab === 0);
     },
   );
 
@@ -87,9 +89,9 @@ describe("bottom bar", () => {
     expect(
       await within(screen.getByTestId("home-body")).findByTestId("about-us"),
     ).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "menu" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "القائمة" })).toBeInTheDocument();
     act(() => void home().setPage(3));
-    expect(screen.queryByRole("button", { name: "menu" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "القائمة" })).toBeNull();
   });
 });
 
@@ -101,6 +103,19 @@ describe("back key", () => {
     fireEvent.click(screen.getByRole("button", { name: "لا" }));
     await waitFor(() => expect(screen.queryByText("هل تريد الخروج؟")).toBeNull());
     expect(navigator.stack.value.map((e) => e.name)).toEqual(["/homeView"]);
+  });
+});
+
+describe("back key with the drawer open", () => {
+  it("closes the drawer and asks nothing; the next back key asks", async () => {
+    await openHome();
+    await openDrawer();
+    expect(screen.getByRole("dialog", { name: "القائمة الجانبية" })).toBeInTheDocument();
+    await act(async () => void navigator.handleBackKey());
+    await waitFor(() => expect(screen.queryByTestId("nav-drawer")).not.toBeVisible());
+    expect(screen.queryByText("هل تريد الخروج؟")).toBeNull();
+    await act(async () => void navigator.handleBackKey());
+    expect(await screen.findByText("هل تريد الخروج؟")).toBeInTheDocument();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
@@ -17,13 +17,14 @@ import { CurvedNavigationBar } from "./CurvedNavigationBar";
 import { HomeDrawerContext } from "./homeDrawer";
 import { NavDrawer } from "./NavDrawer";
 import { _onWillPop } from "@/core/exitConfirmation";
+import { useLaunchRoute } from "@/core/launchRoute";
 
 const ITEM_ICON = { fontSize: 30, color: MAIN_COLOR };
 const items = [
-  { label: "home", icon: <HomeIcon sx={ITEM_ICON} /> },
-  { label: "account-balance-wallet", icon: <AccountBalanceWalletIcon sx={ITEM_ICON} /> },
-  { label: "list", icon: <ListIcon sx={ITEM_ICON} /> },
-  { label: "person", icon: <PersonIcon sx={ITEM_ICON} /> },
+  { label: "الرئيسية", icon: <HomeIcon sx={ITEM_ICON} /> },
+  { label: "حسابي", icon: <AccountBalanceWalletIcon sx={ITEM_ICON} /> },
+  { label: "عن فارنيلو", icon: <ListIcon sx={ITEM_ICON} /> },
+  { label: "البيانات الشخصية", icon: <PersonIcon sx={ITEM_ICON} /> },
 ];
 
 function onTap(i: number): void {
@@ -36,7 +37,18 @@ function onTap(i: number): void {
 export const HomeView = observer(function HomeView() {
   const home = useController(HomeController);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  useWillPop(_onWillPop);
+  const drawerOpenNow = useRef(false);
+  drawerOpenNow.current = drawerOpen;
+  // The back key closes an open drawer first; only then does it ask about leaving.
+  const willPop = useCallback(async () => {
+    if (drawerOpenNow.current) {
+      setDrawerOpen(false);
+      return false;
+    }
+    return _onWillPop();
+  }, []);
+  useWillPop(willPop);
+  useLaunchRoute();
   const page = home.page.value;
   const index = home.index.value;
 
@@ -64,7 +76,7 @@ export const HomeView = observer(function HomeView() {
             <Toolbar>
               <IconButton
                 edge="start"
-                aria-label="menu"
+                aria-label="القائمة"
                 onClick={() => setDrawerOpen(true)}
                 sx={{ color: "#FFFFFF" }}
               >

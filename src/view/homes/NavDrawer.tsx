@@ -46,8 +46,10 @@ function EntryRow({ entry }: { entry: Entry }) {
       onClick={entry.onTap}
       sx={{ width: "100%", justifyContent: "flex-start", px: 1, py: 0.5, minHeight: 48 }}
     >
+      {/* A button that does nothing: kept out of the reading order, the row speaks for it. */}
       <IconButton
-        aria-label={entry.key}
+        aria-hidden
+        tabIndex={-1}
         data-testid={`drawer-${entry.key}-icon`}
         onClick={(e) => e.stopPropagation()}
         onMouseDown={(e) => e.stopPropagation()}
@@ -116,7 +118,12 @@ export const NavDrawer = observer(function NavDrawer() {
           disableScrollLock: true,
           container: () => anchor.current?.closest<HTMLElement>(".nav-page") ?? null,
         }}
-        slotProps={{ paper: { sx: { width: screenWidth() * (2 / 3), display: "flex" } } }}
+        slotProps={{
+          paper: {
+            "aria-label": "القائمة الجانبية",
+            sx: { width: screenWidth() * (2 / 3), display: "flex" },
+          },
+        }}
       >
         <Box
           data-testid="nav-drawer"
