@@ -1,0 +1,118 @@
+import { useEffect } from "react";
+import { observer } from "mobx-react-lite";
+import "leaflet/dist/leaflet.css";
+import { Circle, MapContainer, TileLayer, useMap, useMapEvents } from "react-leaflet";
+import Box from "@mui/material/Box";
+import Fab from "@mui/material/Fab";
+import MyLocation from "@mui/icons-material/MyLocation";
+import { MAIN_COLOR } from "@/core/theme";
+import type { ServiceRequestController } from "@/controller/ServiceRequestController";
+
+const PIN = `${import.meta.env.BASE_URL}assets/images/position.png`;
+
+/** Hands the map to the controller when it is made, and its camera's moves. */
+function CameraEvents({
+  c,
+  closeScreen,
+}: {
+  c: ServiceRequestController;
+  closeScreen: () => void;
+}) {
+  const map = useMap();
+  useEffect(() => {
+    void c.onMapCreated(
+      {
+        animateTo: (t, zoom) => {
+          map.flyTo([t.latitude, t.longitude], zoom);
+        },
+      },
+      closeScreen,
+    );
+    // Once per map: the controller keeps the map it was given last.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map]);
+  useMapEvents({
+    move: () => {
+      const centre = map.getCenter().wrap();
+      c.setPosition({ latitude: centre.lat, longitude: centre.lng });
+    },
+    moveend: () => void c.setlatLog(c._position),
+  });
+  return null;
+}
+
+const DevicePosition = observer(function DevicePosition({ c }: { c: ServiceRequestController }) {
+  const p = c.currentPosition;
+  if (!p) return null;
+  return (
+    <Circle
+      center={[p.latitude, p.longitude]}
+      radius={25}
+      pathOptions={{ color: "#FFFFFF", weight: 3, fillColor: "#2196F3", fillOpacity: 1 }}
+    />
+  );
+});
+
+/**
+ * The request's map: it opens at the start point, the pin stands fixed over its centre, and
+ * the centre where the camera comes to rest is the chosen place. The full map adds the zoom
+ * buttons, the device's position and a button that goes there.
+ */
+export function ServiceMap({
+  c,
+  full,
+  closeScreen,
+}: {
+  c: ServiceRequestController;
+  full: boolean;
+  closeScreen: () => void;
+}) {
+  const start = c._initialCameraPosition;
+  return (
+    <Box sx={{ position: "relative", width: "100%", height: "100%" }} data-testid="request-map">
+      <MapContainer
+        center={[start.target.latitude, start.target.longitude]}
+        zoom={start.zoom}
+        zoomControl={full}
+        attributionControl={false}
+        style={{ width: "100%", height: "100%" }}
+      >
+        <TileLayer url={c.tilesUrl} />
+        <CameraEvents c={c} closeScreen={closeScreen} />
+        {full && <DevicePosition c={c} />}
+      </MapContainer>
+      <Box
+        component="img"
+        src={PIN}
+        alt=""
+        sx={{
+          position: "absolute",
+          left: "50%",
+          top: "50%",
+          width: 40,
+          height: 40,
+          transform: "translate(-50%, -100%)",
+          pointerEvents: "none",
+          zIndex: 1000,
+        }}
+      />
+      {full && (
+        <Fab
+          size="small"
+          aria-label="موقعي"
+          onClick={() => void c.goToDevice()}
+          sx={{
+            position: "absolute",
+            insetInlineStart: 12,
+            bottom: 96,
+            zIndex: 1000,
+            bgcolor: "#FFFFFF",
+            color: MAIN_COLOR,
+          }}
+        >
+          <MyLocation />
+        </Fab>
+      )}
+    </Box>
+  );
+}
