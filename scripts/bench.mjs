@@ -1,7 +1,9 @@
 // `npm run bench`: the performance figures of the production build.
 //   1. gzip size of the JavaScript and CSS that the first screen needs (budget 150 KB);
 //   2. first contentful paint of "/" at 375 x 812 with the CPU slowed fourfold, median of 5 runs;
-//   3. from a tap on a list card to its rows drawn, with 1,000 records (see measureListOpen).
+//   3. from a tap on a list card to its rows drawn, with 1,000 records (see measureListOpen);
+//   4. the member list scrolled to its end at normal CPU: each page append (budget 50 ms) and
+//      the heap with every member against that with the first 20 rows (budget 1.5x).
 // Builds first when dist/ is missing. Exits non-zero when the size is over its budget or the
 // first screen draws nothing.
 
@@ -179,6 +181,98 @@ async function measureListOpen(page, standInUrl) {
   return median(times);
 }
 
+const APPEND_BUDGET_MS = 50;
+const HEAP_BUDGET_RATIO = 1.5;
+
+/**
+ * Records, in the page, each answer of a next member page (page 2 on): from its body read to
+ * the first task after the frame that follows it, so the app's append, its redraw and the
+ * frame itself are counted. Must run before the app's own scripts.
+ */
+function recordPageAppends() {
+  const appends = [];
+  let requested = 0;
+  const original = window.fetch;
+  window.__pageAppends = appends;
+  window.__pageRequests = () => requested;
+  window.fetch = async (...args) => {
+    const url = String(args[0] instanceof window.Request ? args[0].url : args[0]);
+    const next = /\/api\/customer\?/.test(url) && !/[?&]page=1(&|$)/.test(url);
+    if (next) requested += 1;
+    const res = await original(...args);
+    if (!next) return res;
+    const text = res.text.bind(res);
+    res.text = async () => {
+      const body = await text();
+      const start = performance.now();
+      window.requestAnimationFrame(() =>
+        setTimeout(() => appends.push(performance.now() - start), 0),
+      );
+      return body;
+    };
+    return res;
+  };
+}
+
+/** The page's JavaScript heap in use after a full garbage collection, in bytes. */
+async function heapAfterGc(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+}
+
+/**
+ * At normal CPU, with the `bulk` scenario (1,025 members): the heap with the first 20 rows,
+ * then the member list scrolled to its end page by page until the last member is listed; each
+ * page append's time and the heap with every member loaded.
+ */
+async function measureListScroll(context, standInUrl) {
+  const reset = await fetch(`${standInUrl}/__local/reset`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ scenario: "bulk" }),
+  });
+  if (!reset.ok) throw new Error(`reset to bulk answered ${reset.status}`);
+  const page = await context.newPage();
+  await page.addInitScript(recordPageAppends);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("HeapProfiler.enable");
+  const top = page.locator(".nav-page:not([hidden])");
+  await page.goto("/");
+  await top.getByLabel("رقم الموبايل").fill(ADMIN.phone, { timeout: 20_000 });
+  await top.getByLabel("كلمة المرور", { exact: true }).fill(ADMIN.password);
+  await top.getByRole("button", { name: "تسجيل الدخول" }).click();
+  await page.locator('.nav-page[data-route="/homeView"]:not([hidden])').waitFor();
+  await top.getByRole("button", { name: "menu" }).click();
+  await page.getByText("لوحة التحكم").click();
+  await page
+    .locator('.nav-page[data-route="/getContrplPanel"]:not([hidden])')
+    .getByText("المساهمين")
+    .click();
+  const list = page.locator('.nav-page[data-route="/getCustomers"]:not([hidden])');
+  await list.getByTestId("member-row").first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  const heapFirstPage = await heapAfterGc(cdp);
+
+  const scroller = list.getByTestId("member-list").locator("[data-virtuoso-scroller]");
+  const last = list.getByTestId("member-row").filter({ hasText: "780000999" });
+  for (let step = 0; step < 200 && !(await last.isVisible()); step += 1) {
+    const before = await page.evaluate(() => window.__pageAppends.length);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page
+      .waitForFunction((n) => window.__pageAppends.length > n, before, { timeout: 2_000 })
+      .catch(() => undefined);
+  }
+  if (!(await last.isVisible())) throw new Error("the last member never came into the list");
+  await page.waitForTimeout(300);
+  const appends = await page.evaluate(() => window.__pageAppends);
+  const requests = await page.evaluate(() => window.__pageRequests());
+  const drawnRows = await list.getByTestId("member-row").count();
+  const heapAll = await heapAfterGc(cdp);
+  await page.close();
+  return { appends, requests, drawnRows, heapFirstPage, heapAll };
+}
+
 async function main() {
   const stopOnSignal = (signal) => {
     process.stderr.write(`\nbench: ${signal}, stopping.\n`);
@@ -204,6 +298,7 @@ async function main() {
   let browser;
   const paints = [];
   let listOpen = null;
+  let scroll = null;
   try {
     const serverPort = await freePort();
     const previewPort = await freePort();
@@ -230,6 +325,15 @@ async function main() {
     try {
       process.stdout.write("Members card tap to rows drawn (1,000 records):\n");
       listOpen = await measureListOpen(await context.newPage(), `http://127.0.0.1:${serverPort}`);
+      process.stdout.write("Member list scrolled to its end (1,025 records, normal CPU):\n");
+      scroll = await measureListScroll(context, `http://127.0.0.1:${serverPort}`);
+      process.stdout.write(
+        `  ${scroll.appends.length} page appends (${scroll.requests} next-page requests), ` +
+          `${scroll.drawnRows} rows drawn at the end; append ms: ` +
+          `${scroll.appends.map((ms) => ms.toFixed(0)).join(" ")}\n` +
+          `  heap ${(scroll.heapFirstPage / 1e6).toFixed(1)} MB with 20 rows, ` +
+          `${(scroll.heapAll / 1e6).toFixed(1)} MB with every member\n`,
+      );
     } finally {
       await context.close();
     }
@@ -239,6 +343,10 @@ async function main() {
   }
 
   const paintMeasured = paints.length === PAINT_RUNS;
+  const slowestAppend = scroll?.appends.length ? Math.max(...scroll.appends) : null;
+  const heapRatio = scroll ? scroll.heapAll / scroll.heapFirstPage : null;
+  const appendPass = slowestAppend !== null && slowestAppend < APPEND_BUDGET_MS;
+  const heapPass = heapRatio !== null && heapRatio <= HEAP_BUDGET_RATIO;
   const rows = [
     [
       "first-screen JS + CSS (gzip)",
@@ -264,6 +372,24 @@ async function main() {
       "-",
       "",
     ],
+    [
+      "slowest page append scrolling 1,025 members (normal CPU)",
+      slowestAppend === null ? "not measured" : `${slowestAppend.toFixed(0)} ms`,
+      `< ${APPEND_BUDGET_MS} ms`,
+      appendPass ? "PASS" : "OVER",
+    ],
+    [
+      "median page append",
+      scroll?.appends.length ? `${median(scroll.appends).toFixed(0)} ms` : "not measured",
+      "-",
+      "",
+    ],
+    [
+      "heap, every member loaded / first 20 rows",
+      heapRatio === null ? "not measured" : `${heapRatio.toFixed(2)}x`,
+      `${HEAP_BUDGET_RATIO}x`,
+      heapPass ? "PASS" : "OVER",
+    ],
   ];
   const header = ["figure", "value", "budget", "result"];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
@@ -275,7 +401,7 @@ async function main() {
   process.stdout.write(`\n${line(header)}\n${line(widths.map((w) => "-".repeat(w)))}\n`);
   for (const row of rows) process.stdout.write(`${line(row)}\n`);
 
-  process.exit(size.pass && paintMeasured ? 0 : 1);
+  process.exit(size.pass && paintMeasured && appendPass && heapPass ? 0 : 1);
 }
 
 await main().catch(async (error) => {
