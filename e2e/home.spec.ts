@@ -34,7 +34,7 @@ test("home: drawer, control panel, tabs and the about page", async ({ page, serv
   await expect(info).toBeHidden();
 
   // The drawer, then the control panel over it, and back to the drawer still open.
-  await home.getByRole("button", { name: "menu" }).click();
+  await home.getByRole("button", { name: "القائمة" }).click();
   const drawer = page.getByTestId("nav-drawer");
   await expect(drawer).toBeVisible();
   await expect(drawer).toContainText("فارنيلو");
@@ -47,22 +47,22 @@ test("home: drawer, control panel, tabs and the about page", async ({ page, serv
   await expect(panel.locator("[data-testid^=panel-card-]")).toHaveCount(11);
   await page.waitForTimeout(300);
   await shot(page, "control-panel");
-  await panel.getByRole("button", { name: "back" }).click();
+  await panel.getByRole("button", { name: "رجوع" }).click();
   await expect(drawer).toBeVisible();
   await drawer.getByText("الرئيسية").click();
   await expect(drawer).toBeHidden();
 
   // The tabs: only the first has the title bar.
-  await home.getByRole("tab", { name: "person" }).click();
-  await expect(home.getByTestId("empty-page")).toBeAttached();
-  await expect(home.getByRole("button", { name: "menu" })).toHaveCount(0);
-  await home.getByRole("tab", { name: "list" }).click();
+  await home.getByRole("tab", { name: "البيانات الشخصية" }).click();
+  await expect(home.getByTestId("profile-view")).toBeAttached();
+  await expect(home.getByRole("button", { name: "القائمة" })).toHaveCount(0);
+  await home.getByRole("tab", { name: "عن فارنيلو" }).click();
   const about = home.getByTestId("about-us");
   await expect(about).toBeVisible();
   await expect(about.locator('[data-animation="assets/images/no_data_found.json"]')).toBeVisible();
 
   // The about page loads on its title-bar icon.
-  await about.getByRole("button", { name: "refresh" }).click();
+  await about.getByRole("button", { name: "تحديث" }).click();
   await expect(about.getByTestId("section-12")).toBeVisible();
   await expect(about.locator("[data-testid^=section-toggle-]")).toHaveCount(5);
   await about.getByTestId("section-toggle-12").click();
@@ -74,6 +74,6 @@ test("home: drawer, control panel, tabs and the about page", async ({ page, serv
   expect(sent).toHaveLength(1);
   expect(sent[0]!.headers["authorization"]).toMatch(/^Bearer .+/);
 
-  await home.getByRole("tab", { name: "home" }).click();
-  await expect(home.getByRole("button", { name: "menu" })).toBeVisible();
+  await home.getByRole("tab", { name: "الرئيسية" }).click();
+  await expect(home.getByRole("button", { name: "القائمة" })).toBeVisible();
 });

@@ -51,7 +51,7 @@ describe("AboutUs", () => {
     ).not.toBeNull();
     expect((await server.received()).some((r) => r.path === "/api/about-us")).toBe(false);
 
-    fireEvent.click(screen.getByRole("button", { name: "save" }));
+    fireEvent.click(screen.getByRole("button", { name: "حفظ" }));
     await waitFor(() => expect(sections()).toHaveLength(5));
     expect(sections().map((s) => s.getAttribute("data-testid"))).toEqual([
       "section-12",
@@ -66,6 +66,13 @@ describe("AboutUs", () => {
     expect(within(screen.getByTestId("section-12")).getByTestId("section-icon")).toHaveClass(
       "fa-solid",
     );
+    // The sections sit in a pull-to-refresh frame whose pull reloads nothing.
+    const frame = screen.getByTestId("about-pull");
+    fireEvent.touchStart(frame, { touches: [{ clientY: 10 }] });
+    fireEvent.touchEnd(frame, { changedTouches: [{ clientY: 200 }] });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect((await server.received()).filter((r) => r.path === "/api/about-us")).toHaveLength(1);
+    expect(sections()).toHaveLength(5);
   });
 
   it("opens a section to show its lines and closes it again", async () => {
@@ -83,7 +90,7 @@ describe("AboutUs", () => {
         ],
       },
     });
-    fireEvent.click(screen.getByRole("button", { name: "refresh" }));
+    fireEvent.click(screen.getByRole("button", { name: "تحديث" }));
     await waitFor(() => expect(sections()).toHaveLength(2));
     expect(screen.queryByText("سطر أول")).toBeNull();
 
@@ -104,7 +111,7 @@ describe("AboutUs", () => {
 
   it("shows the empty animation again after a failed load", async () => {
     await open();
-    fireEvent.click(screen.getByRole("button", { name: "refresh" }));
+    fireEvent.click(screen.getByRole("button", { name: "تحديث" }));
     await waitFor(() => expect(sections()).toHaveLength(5));
     await server.fault({
       method: "GET",
@@ -112,7 +119,7 @@ describe("AboutUs", () => {
       status: 200,
       body: { aboutUs: [{ id: "12" }] },
     });
-    fireEvent.click(screen.getByRole("button", { name: "refresh" }));
+    fireEvent.click(screen.getByRole("button", { name: "تحديث" }));
     await waitFor(() => expect(sections()).toHaveLength(0));
     expect(
       document.querySelector('[data-animation="assets/images/no_data_found.json"]'),

@@ -20,6 +20,7 @@ import type { AboutUsModel } from "@/model/AboutUsModel";
 import { showLoading } from "@/helper/showLoading";
 import { EmptyList } from "@/view/components/EmptyList";
 import { ListBackground } from "@/view/components/ListBackground";
+import { usePullToRefresh } from "@/view/components/usePullToRefresh";
 import { sectionIcon } from "./sectionIcons";
 
 const SWAP_MS = 300;
@@ -99,7 +100,7 @@ const SectionPanel = observer(function SectionPanel({
         </Box>
         <Typography sx={{ flex: 1, fontWeight: 700, fontSize: sp(16) }}>{section.text}</Typography>
         <IconButton
-          aria-label={open ? "close" : "open"}
+          aria-label={open ? "إغلاق" : "فتح"}
           aria-expanded={open}
           data-testid={`section-toggle-${section.id}`}
           onClick={() => controller.toggleAccountExpanded(section.id)}
@@ -137,6 +138,9 @@ export const AboutUs = observer(function AboutUs() {
   // Opened as a screen of its own it has a way back; as a tab of the home screen it has none.
   const canPop =
     entry !== undefined && navigator.stack.value.indexOf(entry) > 0 && entry.name === "/aboutUs";
+  // The sections sit in a pull-to-refresh frame whose refresh ends at once: a pull reloads
+  // nothing, the title bar's icons do.
+  const pull = usePullToRefresh(() => {});
   const list = controller.aboutUsList.value;
   const sections = list.filter((e) => e.isMain === 1);
 
@@ -151,10 +155,16 @@ export const AboutUs = observer(function AboutUs() {
     body = <EmptyList />;
   } else {
     body = (
-      <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, p: 1.5 }}>
-        {sections.map((section) => (
-          <SectionPanel key={section.id} section={section} controller={controller} />
-        ))}
+      <Box
+        data-testid="about-pull"
+        {...pull}
+        sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
+      >
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, p: 1.5 }}>
+          {sections.map((section) => (
+            <SectionPanel key={section.id} section={section} controller={controller} />
+          ))}
+        </Box>
       </Box>
     );
   }
@@ -167,14 +177,14 @@ export const AboutUs = observer(function AboutUs() {
         actions={
           <>
             <IconButton
-              aria-label="refresh"
+              aria-label="تحديث"
               onClick={() => void controller.getAboutUs()}
               sx={{ color: "#FFFFFF" }}
             >
               <RefreshIcon />
             </IconButton>
             <IconButton
-              aria-label="save"
+              aria-label="حفظ"
               onClick={() => void controller.getAboutUs()}
               sx={{ color: "#FFFFFF" }}
             >

@@ -24,7 +24,7 @@ export function BackTitleBar({
         {showBack && (
           <IconButton
             edge="start"
-            aria-label="back"
+            aria-label="رجوع"
             onClick={() => navigator.back()}
             sx={{ color: "#FFFFFF" }}
           >

@@ -92,7 +92,7 @@ describe("ControlPanelView", () => {
 
   it("goes back with its back arrow", async () => {
     await open([]);
-    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    fireEvent.click(screen.getByRole("button", { name: "رجوع" }));
     expect(navigator.currentRoute).toBe("/homeView");
   });
 });
