@@ -98,6 +98,11 @@ export class AccountController extends Controller {
     return this._isLoading.value;
   }
 
+  /** The flag without subscribing the caller, for screens drawn on the change notice only. */
+  peekLoading(): boolean {
+    return this._isLoading.peek();
+  }
+
   setLoading(value: boolean): void {
     this._isLoading.set(value);
   }

@@ -9,9 +9,10 @@ const AboutUs = lazyComponent(async () => (await import("@/view/about/AboutUs"))
 const ProfileView = lazyComponent(
   async () => (await import("@/view/profile/ProfileView")).ProfileView,
 );
-
-/** A tab whose screen is not part of this build yet. */
-const emptyPage = () => createElement("div", { "data-testid": "empty-page" });
+const CustumerAccountTransactionView = lazyComponent(
+  async () =>
+    (await import("@/view/homes/CustumerAccountTransactionView")).CustumerAccountTransactionView,
+);
 
 /** Which tab of the home screen is chosen and which page fills it. */
 export class HomeController extends Controller {
@@ -25,7 +26,7 @@ export class HomeController extends Controller {
    */
   readonly pages: readonly ReactNode[] = [
     createElement(Suspense, { fallback: null }, createElement(DashboardView)),
-    emptyPage(),
+    createElement(Suspense, { fallback: null }, createElement(CustumerAccountTransactionView)),
     createElement(Suspense, { fallback: null }, createElement(AboutUs)),
     createElement(Suspense, { fallback: null }, createElement(ProfileView)),
   ];

@@ -5,6 +5,8 @@ import { BoardingController } from "@/controller/BoardingController";
 import { DashboardController } from "@/controller/DashboardController";
 import { HomeController } from "@/controller/HomeController";
 import { CustomerController } from "@/controller/CustomerController";
+import { AccountController } from "@/controller/AccountController";
+import { AccountTransactionController } from "@/controller/AccountTransactionController";
 import { CustomerPaymentController } from "@/controller/CustomerPaymentController";
 import { MedicalConditionController } from "@/controller/MedicalConditionController";
 import { ControlPanelViewController } from "@/controller/ControlPanelViewController";
@@ -33,6 +35,8 @@ export const Bind = {
     registry.lazyPut(DashboardController, () => new DashboardController());
     registry.lazyPut(HomeController, () => new HomeController());
     registry.lazyPut(CustomerController, () => new CustomerController());
+    registry.lazyPut(AccountController, () => new AccountController());
+    registry.lazyPut(AccountTransactionController, () => new AccountTransactionController());
     registry.lazyPut(CustomerPaymentController, () => new CustomerPaymentController());
     registry.lazyPut(MedicalConditionController, () => new MedicalConditionController());
     registry.lazyPut(ControlPanelViewController, () => new ControlPanelViewController());

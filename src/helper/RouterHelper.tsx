@@ -91,6 +91,36 @@ export const RouterHelper = {
       lazyScreen(() => import("@/view/user_requests/UserRequestView"), "UserRequestView"),
     ],
     [
+      "/accountManagement",
+      lazyScreen(
+        () => import("@/view/accounts/AccountingControlPanelView"),
+        "AccountingControlPanelView",
+      ),
+    ],
+    [
+      "/accountsTree",
+      lazyScreen(() => import("@/view/accounts/AccountsTreeView"), "AccountsTreeView"),
+    ],
+    [
+      "/fundAccounts",
+      lazyScreen(() => import("@/view/accounts/FundAccountsView"), "FundAccountsView"),
+    ],
+    [
+      "/addFundAccount",
+      lazyScreen(() => import("@/view/accounts/AddFundAccount"), "AddFundAccount"),
+    ],
+    [
+      "/trailBalance",
+      lazyScreen(() => import("@/view/accounts/TrailBalanceView"), "TrailBalanceView"),
+    ],
+    [
+      "/accountsTransaction",
+      lazyScreen(
+        () => import("@/view/homes/CustumerAccountTransactionView"),
+        "CustumerAccountTransactionView",
+      ),
+    ],
+    [
       "/boarding",
       lazyScreen(async () => {
         const { BoardingView } = await import("@/view/introduction/BoardingView");

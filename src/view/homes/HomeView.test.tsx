@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { logLines, navigator, registry } from "@/framework";
 import { AboutUsController } from "@/controller/AboutUsController";
+import { AccountTransactionController } from "@/controller/AccountTransactionController";
 import { AuthController } from "@/controller/AuthController";
 import { DashboardController } from "@/controller/DashboardController";
 import { HomeController } from "@/controller/HomeController";
@@ -47,6 +48,7 @@ beforeEach(async () => {
   registry.lazyPut(DashboardController, () => new DashboardController());
   registry.lazyPut(HomeController, () => new HomeController());
   registry.lazyPut(AboutUsController, () => new AboutUsController());
+  registry.lazyPut(AccountTransactionController, () => new AccountTransactionController());
   registry.lazyPut(ProfileController, () => new ProfileController());
 });
 
@@ -60,7 +62,7 @@ describe("bottom bar", () => {
   });
 
   it.each([
-    [1, "empty-page"],
+    [1, "statement-view"],
     [2, "about-us"],
     [3, "profile-view"],
     [0, "dashboard-view"],

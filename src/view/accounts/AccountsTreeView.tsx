@@ -1,0 +1,124 @@
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import Collapse from "@mui/material/Collapse";
+import IconButton from "@mui/material/IconButton";
+import ListItem from "@mui/material/ListItem";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Paper from "@mui/material/Paper";
+import Add from "@mui/icons-material/Add";
+import Refresh from "@mui/icons-material/Refresh";
+import Remove from "@mui/icons-material/Remove";
+import Save from "@mui/icons-material/Save";
+import SubdirectoryArrowLeft from "@mui/icons-material/SubdirectoryArrowLeft";
+import { sp, useController } from "@/framework";
+import { MAIN_COLOR } from "@/core/theme";
+import { AccountController } from "@/controller/AccountController";
+import type { AccountModel } from "@/model/AccountModel";
+import { showLoading } from "@/helper/showLoading";
+import { BackTitleBar } from "@/view/components/BackTitleBar";
+import { EmptyList } from "@/view/components/EmptyList";
+import { ListBackground } from "@/view/components/ListBackground";
+import { usePullToRefresh } from "@/view/components/usePullToRefresh";
+
+const label = (a: AccountModel) => `${a.number} ${a.name}`;
+
+/** A main account: its tile with the open/close button, and its children while open. */
+const AccountPanel = observer(function AccountPanel({
+  c,
+  account,
+}: {
+  c: AccountController;
+  account: AccountModel;
+}) {
+  const open = c.expandedAccounts.value.get(account.id) === true;
+  const children = c.accountChildren.value.get(account.id) ?? [];
+  return (
+    <Paper data-testid="account-panel" sx={{ mx: 1, my: 0.5, borderRadius: 2 }}>
+      <ListItem
+        secondaryAction={
+          <IconButton
+            aria-label={open ? "إغلاق" : "فتح"}
+            onClick={() => c.toggleAccountExpanded(account.id)}
+            sx={{ color: MAIN_COLOR }}
+          >
+            <Box
+              component="span"
+              sx={{
+                display: "flex",
+                transition: "transform 300ms",
+                transform: open ? "rotate(180deg)" : "none",
+              }}
+            >
+              {open ? <Remove /> : <Add />}
+            </Box>
+          </IconButton>
+        }
+      >
+        <ListItemText
+          primary={label(account)}
+          slotProps={{ primary: { sx: { fontWeight: 700, fontSize: sp(15) } } }}
+        />
+      </ListItem>
+      <Collapse in={open} timeout={300}>
+        {children.map((child) => (
+          <ListItem key={child.id} data-testid="account-child" sx={{ ps: 4 }}>
+            <ListItemIcon sx={{ minWidth: 32, color: MAIN_COLOR }}>
+              <SubdirectoryArrowLeft />
+            </ListItemIcon>
+            <ListItemText
+              primary={label(child)}
+              slotProps={{ primary: { sx: { fontSize: sp(14) } } }}
+            />
+          </ListItem>
+        ))}
+      </Collapse>
+    </Paper>
+  );
+});
+
+const Tree = observer(function Tree({ c }: { c: AccountController }) {
+  const pull = usePullToRefresh(() => void c.getAccounts());
+  const mains = c.allAccounts.value.filter((a) => a.isMain === 1);
+  return (
+    <Box data-testid="accounts-tree" sx={{ height: "100%", overflowY: "auto", py: 1 }} {...pull}>
+      {mains.map((account) => (
+        <AccountPanel key={account.id} c={c} account={account} />
+      ))}
+    </Box>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: AccountController }) {
+  if (c.isLoading) return showLoading();
+  if (c.allAccounts.value.length === 0) return <EmptyList />;
+  return <Tree c={c} />;
+});
+
+/** The chart of accounts: each main account opens onto the accounts directly below it. */
+export const AccountsTreeView = observer(function AccountsTreeView() {
+  const c = useController(AccountController);
+  const reload = () => void c.getAccounts();
+  return (
+    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+      <BackTitleBar
+        title="شجرة الحسابات"
+        actions={
+          <>
+            <IconButton aria-label="تحديث" onClick={reload} sx={{ color: "#FFFFFF" }}>
+              <Refresh />
+            </IconButton>
+            <IconButton aria-label="حفظ" onClick={reload} sx={{ color: "#FFFFFF" }}>
+              <Save />
+            </IconButton>
+          </>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ListBackground style={{ overflow: "hidden" }}>
+          <Body c={c} />
+        </ListBackground>
+      </Box>
+    </Box>
+  );
+});
