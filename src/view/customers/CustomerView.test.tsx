@@ -264,6 +264,21 @@ describe("cards, search and filters", () => {
     },
   );
 
+  it("on a slow server, a write shows the indicator over the rows and keeps them", async () => {
+    const { server } = await open();
+    await server.fault({ method: "DELETE", path: "/api/customer/8", delay: 150 });
+    await openMenu("نورة أحمد باسلامة");
+    await act(async () => fireEvent.click(screen.getByRole("menuitem", { name: "حذف" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "موافق" })));
+    await wait(50);
+    expect(screen.getByTestId("list-loading")).toBeInTheDocument();
+    expect(screen.getAllByTestId("member-row").length).toBeGreaterThan(5);
+    expect(screen.getByTestId("type-card-3")).toBeInTheDocument();
+    await wait(200);
+    expect(screen.queryByTestId("list-loading")).toBeNull();
+    expect(screen.getByRole("dialog")).toHaveTextContent("تم الحذف");
+  });
+
   it("loads the next page at the end of the list, with the indicator at the row end only", async () => {
     const { server, c, queries } = await open();
     await server.fault({ path: "/api/customer", delay: 100 });
