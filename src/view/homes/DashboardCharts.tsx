@@ -1,11 +1,26 @@
 import Box from "@mui/material/Box";
+import { keyframes } from "@mui/material/styles";
 import { BarChart } from "@mui/x-charts/BarChart";
 import { LineChart } from "@mui/x-charts/LineChart";
 import { MAIN_COLOR, ACCENT_COLOR } from "@/core/theme";
 
-// The charts' own transitions, shortened: changes of the data are animated over 150 ms.
-const FAST_TRANSITIONS = {
-  "& path, & rect, & circle, & .MuiMarkElement-root": { transitionDuration: "150ms !important" },
+/**
+ * Changes of the data are animated over 150 ms. The chart library animates in script over a
+ * fixed 300 ms, which no style shortens, so its animation is skipped and these 150 ms ones
+ * take its place: the bars grow from the axis, the line, its area and its dots fade in.
+ */
+export const CHART_ANIMATION_MS = 150;
+const grow = keyframes`from { transform: scaleY(0); } to { transform: scaleY(1); }`;
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const FAST_ANIMATION = {
+  "& .MuiBarElement-root": {
+    transformBox: "fill-box",
+    transformOrigin: "bottom",
+    animation: `${grow} ${CHART_ANIMATION_MS}ms ease-out`,
+  },
+  "& .MuiLineElement-root, & .MuiAreaElement-root, & .MuiMarkElement-root": {
+    animation: `${fadeIn} ${CHART_ANIMATION_MS}ms ease-out`,
+  },
 };
 
 export interface DashboardChartsProps {
@@ -41,8 +56,9 @@ export function DashboardCharts({ counts, amounts, height }: DashboardChartsProp
           hideLegend
           margin={{ top: 10, bottom: 10, left: 10, right: 10 }}
           slotProps={{ tooltip: { trigger: "axis" } }}
+          skipAnimation
           sx={{
-            ...FAST_TRANSITIONS,
+            ...FAST_ANIMATION,
             "& .MuiLineChart-area": { fillOpacity: 0.3 },
           }}
         />
@@ -57,7 +73,8 @@ export function DashboardCharts({ counts, amounts, height }: DashboardChartsProp
           axisHighlight={{ x: "none", y: "none" }}
           margin={{ top: 10, bottom: 10, left: 10, right: 10 }}
           slotProps={{ tooltip: { trigger: "none" } }}
-          sx={FAST_TRANSITIONS}
+          skipAnimation
+          sx={FAST_ANIMATION}
         />
       </Box>
     </Box>

@@ -32,6 +32,7 @@ interface ChartProps {
   yAxis: { max?: number; position?: string }[];
   grid?: { vertical?: boolean; horizontal?: boolean };
   slotProps?: { tooltip?: { trigger?: string } };
+  skipAnimation?: boolean;
 }
 const last = (list: unknown[]) => list[list.length - 1] as ChartProps;
 
@@ -127,5 +128,7 @@ describe("DashboardCharts", () => {
     expect(bar.xAxis[0]!.data).toEqual([0, 1, 2]);
     expect(bar.yAxis[0]!.max).toBe(310);
     expect(bar.slotProps?.tooltip?.trigger).toBe("none");
+    // The library's own 300 ms animation gives way to the 150 ms one of the chart's style.
+    expect([bar.skipAnimation, last(given.line).skipAnimation]).toEqual([true, true]);
   });
 });
