@@ -279,6 +279,17 @@ describe("cards, search and filters", () => {
     expect(screen.getByRole("dialog")).toHaveTextContent("تم الحذف");
   });
 
+  it("reloads page 1 when the list is pulled down from its top", async () => {
+    const { queries } = await open();
+    const scroller = screen.getByTestId("member-list").querySelector("[data-virtuoso-scroller]")!;
+    await act(async () => {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+      fireEvent.touchEnd(scroller, { changedTouches: [{ clientY: 220 }] });
+    });
+    await wait(30);
+    expect((await queries()).map((q) => q["page"])).toEqual(["1", "1"]);
+  });
+
   it("loads the next page at the end of the list, with the indicator at the row end only", async () => {
     const { server, c, queries } = await open();
     await server.fault({ path: "/api/customer", delay: 100 });
