@@ -24,9 +24,9 @@ describe("chart and fund accounts", () => {
     expect(all.body.accounts.length).toBeGreaterThan(fund.body.accounts.length);
     expect(fund.body.accounts.every((a: { is_fund: number }) => a.is_fund === 1)).toBe(true);
     expect(fund.body.accounts[0]).toEqual({
-      id: 4,
-      number: 110101,
-      parent_number: 1101,
+      id: 2,
+      number: 1101,
+      parent_number: 11,
       name: "الصندوق الرئيسي",
       is_main: 0,
       is_fund: 1,
@@ -46,8 +46,8 @@ describe("chart and fund accounts", () => {
     expect(made.status).toBe(200);
     const { id } = made.body.account;
     expect(made.body.account).toMatchObject({
-      number: 110104,
-      parent_number: 1101,
+      number: 1104,
+      parent_number: 11,
       name: "صندوق جديد",
       is_fund: 1,
       status: 1,
@@ -103,7 +103,7 @@ describe("chart and fund accounts", () => {
     [
       "a deletion of a fund account with movements",
       "DELETE",
-      "/api/account/4",
+      "/api/account/2",
       undefined,
       422,
       "لا يمكن حذف حساب عليه حركات",

@@ -60,7 +60,7 @@ describe("account loads", () => {
       { is_fund: "1" },
     ]);
     expect(c.allAccounts.peek().length).toBeGreaterThan(c.fundAccounts.peek().length);
-    expect(c.fundAccounts.peek().map((a) => a.number)).toEqual([110101, 110102, 110103]);
+    expect(c.fundAccounts.peek().map((a) => a.number)).toEqual([1101, 1102, 1103]);
     expect(c.isLoading).toBe(false);
   });
 
@@ -103,13 +103,13 @@ describe("fund-account writes", () => {
 
   it("edits an account and then reloads the fund accounts", async () => {
     const { c, received } = await setup({ form: true });
-    const title = await run(() => c.updateAccount("4", "الصندوق العام", "F-1"));
+    const title = await run(() => c.updateAccount("2", "الصندوق العام", "F-1"));
     expect(title).toBe(" تم التعديل \nبنجـــــاح  ");
     await wait(20);
     expect(c.fundAccounts.peek()[0]?.name).toBe("الصندوق العام");
     expect(navigator.currentRoute).toBe("/list");
     expect(logLines).toContain("updateAccount");
-    expect((await received("/api/account/4"))[0]?.body).toEqual({
+    expect((await received("/api/account/2"))[0]?.body).toEqual({
       name: "الصندوق العام",
       refNumber: "F-1",
     });
@@ -149,7 +149,7 @@ describe("fund-account writes", () => {
     [2, " تم الإيقاف \nبنجـــــاح  "],
   ])("titles a pause of an account whose status was %i", async (status, expected) => {
     const { c } = await setup();
-    expect(await run(() => c.pauseAccount(4, status))).toBe(expected);
+    expect(await run(() => c.pauseAccount(2, status))).toBe(expected);
     await wait(20);
     expect(c.fundAccounts.peek()[0]?.status).toBe(0);
     expect(navigator.currentRoute).toBe("/list");
