@@ -233,6 +233,10 @@ export class ServiceRequestController extends Controller {
     if (!form || !form.validate()) return;
     this.setLoading(true);
     form.save();
+    // The form, and the service detail beneath it, as they were when the request went out.
+    const stack = navigator.stack.peek();
+    const formEntry = navigator.topPage;
+    const detailEntry = formEntry ? stack[stack.indexOf(formEntry) - 1] : undefined;
     try {
       await new FireStoreRequest().add({
         fullName: this.nameController.text,
@@ -253,7 +257,9 @@ export class ServiceRequestController extends Controller {
     }
     this.setLoading(false);
     // The button closes the dialog, the form and the service detail together.
-    await showSuccessDialog({ title: SENT_TITLE, closes: 3 });
+    await showSuccessDialog({ title: SENT_TITLE, closes: 2, form: formEntry });
+    const formClosed = formEntry !== undefined && !navigator.stack.peek().includes(formEntry);
+    if (formClosed && detailEntry && navigator.top === detailEntry) navigator.back();
     greenToast(DONE_TOAST);
   }
 }
