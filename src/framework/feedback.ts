@@ -36,16 +36,43 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined;
 let snackTimer: ReturnType<typeof setTimeout> | undefined;
 let lineTimer: ReturnType<typeof setTimeout> | undefined;
 
+/*
+ * Messages queue as the platform's toasts do: one on screen for its whole time, the next
+ * after it, so a second message is never lost behind the first.
+ */
+const toastQueue: ToastSpec[] = [];
+const snackQueue: SnackbarSpec[] = [];
+const lineQueue: string[] = [];
+
+function nextToast(): void {
+  const next = toastQueue.shift() ?? null;
+  feedback.toast.set(next);
+  toastTimer = next ? setTimeout(nextToast, TOAST_MS) : undefined;
+}
+
+function nextSnackbar(): void {
+  const next = snackQueue.shift() ?? null;
+  feedback.snackbar.set(next);
+  snackTimer = next ? setTimeout(nextSnackbar, SNACKBAR_MS) : undefined;
+}
+
+function nextLine(): void {
+  const next = lineQueue.shift() ?? null;
+  feedback.lineSnackbar.set(next);
+  lineTimer = next !== null ? setTimeout(nextLine, SNACKBAR_MS) : undefined;
+}
+
 export function showToast(spec: Omit<ToastSpec, "color"> & { color?: string }): void {
   const full: ToastSpec = { color: "#FFFFFF", ...spec };
   feedback.shownToasts.push(full);
-  feedback.toast.set(full);
-  clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => feedback.toast.set(null), TOAST_MS);
+  toastQueue.push(full);
+  if (feedback.toast.peek() === null) nextToast();
 }
 
+/** Takes the toast on screen away, and those waiting behind it. */
 export function cancelToast(): void {
   clearTimeout(toastTimer);
+  toastQueue.length = 0;
   feedback.toast.set(null);
 }
 
@@ -54,15 +81,13 @@ export function showSnackbar(
 ): void {
   const full: SnackbarSpec = { position: "top", ...spec };
   feedback.shownSnackbars.push(full);
-  feedback.snackbar.set(full);
-  clearTimeout(snackTimer);
-  snackTimer = setTimeout(() => feedback.snackbar.set(null), SNACKBAR_MS);
+  snackQueue.push(full);
+  if (feedback.snackbar.peek() === null) nextSnackbar();
 }
 
 export function showLineSnackbar(text: string): void {
-  feedback.lineSnackbar.set(text);
-  clearTimeout(lineTimer);
-  lineTimer = setTimeout(() => feedback.lineSnackbar.set(null), SNACKBAR_MS);
+  lineQueue.push(text);
+  if (feedback.lineSnackbar.peek() === null) nextLine();
 }
 
 /** Clears what is shown and what was kept; for tests. */
@@ -70,6 +95,8 @@ export function resetFeedback(): void {
   cancelToast();
   clearTimeout(snackTimer);
   clearTimeout(lineTimer);
+  snackQueue.length = 0;
+  lineQueue.length = 0;
   feedback.snackbar.set(null);
   feedback.lineSnackbar.set(null);
   feedback.shownToasts.length = 0;

@@ -10,6 +10,7 @@ import { showSuccessDialog } from "./successDialog";
 import { Rx } from "./rx";
 import { renderApp } from "@/test/render";
 import { logLines } from "./log";
+import { cancelToast, feedback, showLineSnackbar, showSnackbar, showToast } from "./feedback";
 
 class ListController extends Controller {
   static made = 0;
@@ -338,5 +339,51 @@ describe("routes still to come", () => {
     });
     expect(navigator.stack.peek().map((e) => e.name)).toEqual(["/home"]);
     expect(logLines).toContain("No screen for /news yet");
+  });
+});
+
+describe("toasts and snackbars", () => {
+  it.each([
+    [
+      "toasts",
+      (m: string) => showToast({ msg: m, background: "red" }),
+      () => feedback.toast.peek()?.msg,
+      2000,
+    ],
+    [
+      "snackbars",
+      (m: string) => showSnackbar({ title: m, message: "" }),
+      () => feedback.snackbar.peek()?.title,
+      3000,
+    ],
+    [
+      "line snackbars",
+      (m: string) => showLineSnackbar(m),
+      () => feedback.lineSnackbar.peek(),
+      3000,
+    ],
+  ])("%s queue: each shows its whole time, then the next", (_, show, onScreen, ms) => {
+    vi.useFakeTimers();
+    try {
+      show("one");
+      show("two");
+      expect(onScreen()).toBe("one");
+      vi.advanceTimersByTime(ms - 1);
+      expect(onScreen()).toBe("one");
+      vi.advanceTimersByTime(1);
+      expect(onScreen()).toBe("two");
+      vi.advanceTimersByTime(ms);
+      expect(onScreen() ?? null).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a cancel takes away the toast on screen and those waiting", () => {
+    showToast({ msg: "one", background: "red" });
+    showToast({ msg: "two", background: "red" });
+    cancelToast();
+    showToast({ msg: "three", background: "red" });
+    expect(feedback.toast.peek()?.msg).toBe("three");
   });
 });
