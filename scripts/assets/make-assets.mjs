@@ -326,6 +326,125 @@ function slideHome() {
   return svgDoc(W, H, body, defs);
 }
 
+// Home-care catalogue: one symbol per category and service on a soft rounded tile.
+function careTile(symbol, tint = TEAL_LIGHT) {
+  return svgDoc(
+    240,
+    200,
+    `<rect x="8" y="8" width="224" height="184" rx="36" fill="${tint}"/>` +
+      `<circle cx="190" cy="44" r="20" fill="${AMBER}" opacity="0.35"/>` +
+      symbol,
+  );
+}
+
+const CARE_SYMBOLS = {
+  house: () =>
+    `<path d="M60 100 L120 52 L180 100 V158 H60Z" fill="${WHITE}" stroke="${TEAL}" stroke-width="10" stroke-linejoin="round"/>` +
+    plusSvg(120, 116, 40, 13, TEAL),
+  lungs: () =>
+    `<rect x="114" y="46" width="12" height="50" rx="6" fill="${TEAL_DARK}"/>` +
+    `<path d="M112 84 C80 60 56 96 60 140 C62 164 96 166 108 150 C114 136 114 104 112 84Z" fill="${TEAL}"/>` +
+    `<path d="M128 84 C160 60 184 96 180 140 C178 164 144 166 132 150 C126 136 126 104 128 84Z" fill="${TEAL}"/>`,
+  chat: () =>
+    `<path d="M52 58 H188 A14 14 0 0 1 202 72 V130 A14 14 0 0 1 188 144 H100 L70 168 V144 H52 A14 14 0 0 1 38 130 V72 A14 14 0 0 1 52 58Z" fill="${TEAL}"/>` +
+    plusSvg(120, 101, 44, 14, WHITE),
+  flask: (fill = AMBER) =>
+    `<path d="M100 44 H140 V88 L178 150 A12 12 0 0 1 168 168 H72 A12 12 0 0 1 62 150 L100 88Z" fill="${WHITE}" stroke="${TEAL}" stroke-width="9" stroke-linejoin="round"/>` +
+    `<path d="M84 124 H156 L170 150 A8 8 0 0 1 163 160 H77 A8 8 0 0 1 70 150Z" fill="${fill}"/>`,
+  tubes: () =>
+    [84, 120, 156]
+      .map(
+        (x, i) =>
+          `<rect x="${x - 12}" y="50" width="24" height="106" rx="12" fill="${WHITE}" stroke="${TEAL}" stroke-width="7"/>` +
+          `<rect x="${x - 8}" y="${100 + i * 10}" width="16" height="${50 - i * 10}" rx="8" fill="${i === 1 ? AMBER : RED}"/>`,
+      )
+      .join(""),
+  person: () =>
+    `<circle cx="120" cy="56" r="18" fill="${TEAL}"/>` +
+    `<path d="M120 78 L120 124 M120 92 L86 112 M120 92 L158 76 M120 124 L94 162 M120 124 L150 160" stroke="${TEAL}" stroke-width="14" stroke-linecap="round" fill="none"/>` +
+    `<rect x="158" y="64" width="30" height="16" rx="6" fill="${AMBER}"/>`,
+  oxygen: () =>
+    `<rect x="88" y="62" width="64" height="104" rx="26" fill="${TEAL}"/>` +
+    `<rect x="108" y="40" width="24" height="26" rx="6" fill="${GREY_DARK}"/>` +
+    `<text x="120" y="128" font-family="sans-serif" font-size="34" font-weight="700" fill="${WHITE}" text-anchor="middle">O₂</text>`,
+  capsule: () => capsule(120, 104, 140, 54, -30, TEAL, AMBER),
+  ambulance: () =>
+    `<path d="M40 78 H140 V150 H40Z" fill="${WHITE}" stroke="${TEAL}" stroke-width="8"/>` +
+    `<path d="M140 96 H172 L198 124 V150 H140Z" fill="${WHITE}" stroke="${TEAL}" stroke-width="8" stroke-linejoin="round"/>` +
+    plusSvg(90, 114, 40, 13, RED) +
+    `<circle cx="76" cy="156" r="14" fill="${TEAL_DARK}"/><circle cx="172" cy="156" r="14" fill="${TEAL_DARK}"/>`,
+  dots: () =>
+    [0, 1, 2]
+      .flatMap((r) =>
+        [0, 1, 2].map(
+          (c) =>
+            `<rect x="${74 + c * 34}" y="${54 + r * 34}" width="24" height="24" rx="7" fill="${(r + c) % 2 ? AMBER : TEAL}"/>`,
+        ),
+      )
+      .join(""),
+  box: () =>
+    `<path d="M60 84 L120 58 L180 84 V148 L120 172 L60 148Z" fill="${WHITE}" stroke="${TEAL}" stroke-width="9" stroke-linejoin="round"/>` +
+    `<path d="M60 84 L120 110 L180 84 M120 110 V172" stroke="${TEAL}" stroke-width="9" fill="none" stroke-linejoin="round"/>` +
+    plusSvg(150, 132, 22, 8, AMBER),
+  stethoscope: () =>
+    `<path d="M84 48 V96 A36 36 0 0 0 156 96 V48" stroke="${TEAL}" stroke-width="11" fill="none" stroke-linecap="round"/>` +
+    `<path d="M120 132 V146 A24 24 0 0 0 168 146 V128" stroke="${TEAL}" stroke-width="11" fill="none" stroke-linecap="round"/>` +
+    `<circle cx="168" cy="118" r="16" fill="${AMBER}"/>`,
+  nurse: () =>
+    `<path d="M62 124 C62 70 178 70 178 124 Z" fill="${WHITE}" stroke="${TEAL}" stroke-width="9" stroke-linejoin="round"/>` +
+    `<rect x="56" y="122" width="128" height="22" rx="8" fill="${TEAL}"/>` +
+    plusSvg(120, 100, 34, 11, RED),
+  clipboard: () =>
+    `<rect x="70" y="46" width="100" height="124" rx="12" fill="${WHITE}" stroke="${TEAL}" stroke-width="9"/>` +
+    `<rect x="96" y="36" width="48" height="22" rx="7" fill="${AMBER}"/>` +
+    `<path d="M90 92 H150 M90 116 H150 M90 140 H130" stroke="${TEAL}" stroke-width="9" stroke-linecap="round"/>`,
+  syringe: () =>
+    `<g transform="rotate(-40 120 104)"><rect x="70" y="88" width="100" height="32" rx="6" fill="${WHITE}" stroke="${TEAL}" stroke-width="8"/>` +
+    `<rect x="80" y="96" width="50" height="16" fill="${AMBER}"/>` +
+    `<path d="M170 104 H204 M40 104 H70 M40 86 V122" stroke="${TEAL}" stroke-width="8" stroke-linecap="round"/></g>`,
+  bandage: () =>
+    `<g transform="rotate(-35 120 104)"><rect x="40" y="78" width="160" height="52" rx="26" fill="${AMBER}"/>` +
+    `<rect x="92" y="78" width="56" height="52" fill="${WHITE}"/>` +
+    [104, 120, 136].map((x) => `<circle cx="${x}" cy="96" r="4" fill="${TEAL}"/><circle cx="${x}" cy="112" r="4" fill="${TEAL}"/>`).join("") +
+    `</g>`,
+};
+
+const CARE_PICTURES = [
+  ["menu1.png", "house"],
+  ["menu2.png", "lungs"],
+  ["menu205.png", "chat"],
+  ["menu3.png", "tubes"],
+  ["menu4.png", "person"],
+  ["menu5.png", "oxygen"],
+  ["menu6.png", "capsule"],
+  ["menu7.png", "ambulance"],
+  ["other.png", "dots"],
+  ["others.png", "box"],
+  ["menu101.png", "stethoscope"],
+  ["menu102.png", "nurse"],
+  ["menu103.png", "clipboard"],
+  ["menu104.png", "syringe"],
+  ["menu105.png", "bandage"],
+  ["menu301.png", "flask", RED],
+  ["menu302.png", "flask", AMBER],
+];
+
+// The map's centre pin: its tip is the bottom centre of the picture.
+function positionPinSvg() {
+  return svgDoc(
+    96,
+    96,
+    `<ellipse cx="48" cy="90" rx="12" ry="4" fill="#000000" opacity="0.25"/>` +
+      `<path d="M48 90 C34 66 16 54 16 34 A32 32 0 0 1 80 34 C80 54 62 66 48 90Z" fill="${TEAL}" stroke="${WHITE}" stroke-width="4"/>` +
+      `<circle cx="48" cy="34" r="13" fill="${WHITE}"/><circle cx="48" cy="34" r="6" fill="${AMBER}"/>`,
+  );
+}
+
+function carePictures(tmp) {
+  for (const [file, symbol, arg] of CARE_PICTURES) rasterise(careTile(CARE_SYMBOLS[symbol](arg)), file, tmp);
+  rasterise(positionPinSvg(), "position.png", tmp);
+}
+
 function rasterise(svg, file, tmp) {
   const src = join(tmp, `${file.replace(/[/.]/g, "_")}.svg`);
   const png = join(tmp, `${file.replace(/[/.]/g, "_")}.png`);
@@ -1051,6 +1170,7 @@ function main() {
     rasterise(signInSvg(), "singInbackground.jpg", tmp);
     rasterise(profileBackgroundSvg(), "backg.jpg", tmp);
     rasterise(avatarSvg(), "avatar.png", tmp);
+    carePictures(tmp);
     [slideHeart, slideCross, slideHands, slideHome].forEach((draw, idx) =>
       rasterise(draw(), `slides/${idx + 1}.jpeg`, tmp),
     );
