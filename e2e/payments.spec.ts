@@ -1,0 +1,121 @@
+import type { Locator, Page } from "@playwright/test";
+import { test, expect } from "./fixtures";
+import { demoPasswords } from "../local-server/scenarios/demo";
+
+// A member without a payment in the demo data.
+const MEMBER = { name: "خديجة عمر باحشوان", id: 22 };
+
+const top = (page: Page) => page.locator(".nav-page:not([hidden])");
+
+async function signIn(page: Page, phone: string, password: string) {
+  await page.goto("/");
+  await expect(top(page).getByText("إنشاء حساب جديد")).toBeVisible({ timeout: 15_000 });
+  await top(page).getByLabel("رقم الموبايل").fill(phone);
+  await top(page).getByLabel("كلمة المرور", { exact: true }).fill(password);
+  await top(page).getByRole("button", { name: "تسجيل الدخول" }).click();
+  await expect(page.locator('.nav-page[data-route="/homeView"]:not([hidden])')).toBeVisible();
+}
+
+/** A finger pulling the list down from its top. */
+async function pull(list: Locator) {
+  await list.evaluate((el) => {
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientY: y, clientX: 100 });
+    const fire = (type: string, t: Touch) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          touches: type === "touchend" ? [] : [t],
+          changedTouches: [t],
+        }),
+      );
+    fire("touchstart", touch(100));
+    fire("touchend", touch(250));
+  });
+}
+
+async function closeDialog(page: Page, title: string) {
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText(title);
+  await dialog.getByRole("button", { name: "تــــم" }).click();
+  await expect(page.getByRole("status")).toHaveText("تم إنشاء الطلب");
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+test("the administrator records a member's payment, finds it after a pull, edits it and deletes it", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, "771000001", demoPasswords.admin);
+  await top(page).getByRole("button", { name: "القائمة" }).click();
+  await page.getByTestId("nav-drawer").getByText("لوحة التحكم").click();
+  await top(page).getByText("التسديدات").click();
+  const list = page.locator('.nav-page[data-route="/customersPayment"]:not([hidden])');
+  await expect(list.getByText("مدفوعات العملاء")).toBeVisible();
+  await expect(list.getByTestId("payment-card").first()).toBeVisible();
+
+  // The form: a member found by typing in the drop-down, 150, the 10th of this month.
+  await list.getByRole("button", { name: "+ تسديد اشتراك" }).click();
+  const form = page.locator('.nav-page[data-route="/addcustomerPayment"]:not([hidden])');
+  await expect(form.getByText("إضافة مدفوعات العميل")).toBeVisible();
+  await form.getByLabel("المشترك").click();
+  await expect(page.getByRole("option").first()).toBeVisible();
+  await page.getByRole("combobox", { name: "البحث عن مشترك" }).fill("خديجة");
+  const option = page.getByRole("option", { name: new RegExp(MEMBER.name) });
+  await expect(page.getByRole("option")).toHaveCount(1);
+  await option.click();
+  await expect(form.getByLabel("المشترك")).toHaveValue(MEMBER.name);
+  await form.getByLabel("المبلغ").fill("150");
+  await form.getByRole("button", { name: "تاريخ المدفوعات:" }).click();
+  const picker = page.locator(".MuiPickersLayout-root");
+  await picker.getByRole("gridcell", { name: "10", exact: true }).click();
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(picker).toBeHidden();
+  const now = new Date();
+  const day = `${now.getFullYear()}-${two(now.getMonth() + 1)}-10`;
+  await expect(form).toContainText(`تاريخ المدفوعات: ${day}`);
+  await form.getByRole("button", { name: "إرسال" }).click();
+  await closeDialog(page, "تمت الإضافة");
+  await expect(list).toBeVisible();
+
+  const created = (await server.received()).find(
+    (r) => r.method === "POST" && r.path === "/api/customerPayment",
+  );
+  expect(created?.body).toEqual({
+    customerId: MEMBER.id,
+    amount: 150,
+    paymentAt: `${day}T00:00:00.000`,
+  });
+
+  // The new payment shows after a pull.
+  const card = list.getByTestId("payment-card").filter({ hasText: MEMBER.name });
+  await expect(card).toHaveCount(0);
+  await pull(list.getByTestId("payment-list"));
+  await expect(card).toContainText("المبلغ: 150.0");
+  await expect(card).toContainText(`تاريخ الدفع: ${day}`);
+  await expect(card).toContainText("الحالة: مدفوع");
+
+  // Edited to 200: the list reloads by itself.
+  await card.getByRole("button", { name: "الخيارات" }).click();
+  await page.getByRole("menuitem", { name: "تعديل" }).click();
+  await expect(form.getByText("تعديل مدفوعات العميل")).toBeVisible();
+  await expect(form.getByLabel("المبلغ")).toHaveValue("150.0");
+  await expect(form.getByLabel("المشترك")).toHaveValue(MEMBER.name);
+  await form.getByLabel("المبلغ").fill("200");
+  await form.getByRole("button", { name: "إرسال" }).click();
+  await closeDialog(page, "تم التعديل");
+  await expect(card).toContainText("المبلغ: 200.0");
+
+  // Deleted at once, without a confirmation.
+  await card.getByRole("button", { name: "الخيارات" }).click();
+  await page.getByRole("menuitem", { name: "حذف" }).click();
+  await closeDialog(page, "تم الحذف");
+  await expect(card).toHaveCount(0);
+  const writes = (await server.received())
+    .filter((r) => r.path.startsWith("/api/customerPayment/"))
+    .map((r) => [r.method, (r.body as { amount?: number } | null)?.amount ?? null]);
+  expect(writes).toEqual([
+    ["POST", 200],
+    ["DELETE", null],
+  ]);
+});
