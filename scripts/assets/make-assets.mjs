@@ -405,7 +405,12 @@ const CARE_SYMBOLS = {
   bandage: () =>
     `<g transform="rotate(-35 120 104)"><rect x="40" y="78" width="160" height="52" rx="26" fill="${AMBER}"/>` +
     `<rect x="92" y="78" width="56" height="52" fill="${WHITE}"/>` +
-    [104, 120, 136].map((x) => `<circle cx="${x}" cy="96" r="4" fill="${TEAL}"/><circle cx="${x}" cy="112" r="4" fill="${TEAL}"/>`).join("") +
+    [104, 120, 136]
+      .map(
+        (x) =>
+          `<circle cx="${x}" cy="96" r="4" fill="${TEAL}"/><circle cx="${x}" cy="112" r="4" fill="${TEAL}"/>`,
+      )
+      .join("") +
     `</g>`,
 };
 
@@ -441,7 +446,8 @@ function positionPinSvg() {
 }
 
 function carePictures(tmp) {
-  for (const [file, symbol, arg] of CARE_PICTURES) rasterise(careTile(CARE_SYMBOLS[symbol](arg)), file, tmp);
+  for (const [file, symbol, arg] of CARE_PICTURES)
+    rasterise(careTile(CARE_SYMBOLS[symbol](arg)), file, tmp);
   rasterise(positionPinSvg(), "position.png", tmp);
 }
 
