@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { feedback } from "./feedback";
 import { sp } from "./scale";
+import { isolateLtr } from "./bidi";
 
 const base = {
   position: "fixed",
@@ -34,7 +35,7 @@ export const FeedbackHost = observer(function FeedbackHost() {
             textAlign: "center",
           }}
         >
-          {toast.msg}
+          {isolateLtr(toast.msg)}
         </div>
       )}
       {snack && (
@@ -57,7 +58,7 @@ export const FeedbackHost = observer(function FeedbackHost() {
           {snack.icon}
           <div>
             <div style={{ fontWeight: 700 }}>{snack.title}</div>
-            <div style={{ whiteSpace: "pre-wrap" }}>{snack.message}</div>
+            <div style={{ whiteSpace: "pre-wrap" }}>{isolateLtr(snack.message)}</div>
           </div>
         </div>
       )}

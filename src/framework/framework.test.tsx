@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { act, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
 import { Controller } from "./Controller";
 import { registry } from "./registry";
@@ -10,6 +10,7 @@ import { showSuccessDialog } from "./successDialog";
 import { Rx } from "./rx";
 import { renderApp } from "@/test/render";
 import { logLines } from "./log";
+import { isolateLtr } from "./bidi";
 import { cancelToast, feedback, showLineSnackbar, showSnackbar, showToast } from "./feedback";
 
 class ListController extends Controller {
@@ -385,5 +386,20 @@ describe("toasts and snackbars", () => {
     cancelToast();
     showToast({ msg: "three", background: "red" });
     expect(feedback.toast.peek()?.msg).toBe("three");
+  });
+});
+
+describe("left-to-right runs in Arabic text", () => {
+  it.each([
+    ["رمز الدولة: +967", ["+967"]],
+    ["الهاتف: 771000001\nالبريد الإلكتروني: a.b@fund.local", ["771000001", "a.b@fund.local"]],
+    ["بعد 30 s.", ["30", "s"]],
+    ["لا أرقام", []],
+  ])("%j isolates %j and keeps its text", (text, runs) => {
+    const { container } = render(<p>{isolateLtr(text)}</p>);
+    expect([...container.querySelectorAll('bdi[dir="ltr"]')].map((b) => b.textContent)).toEqual(
+      runs,
+    );
+    expect(container.textContent).toBe(text);
   });
 });

@@ -44,6 +44,7 @@ export { FeedbackHost } from "./FeedbackHost";
 export { showSuccessDialog, type SuccessDialogOptions } from "./successDialog";
 export { Animation } from "./Animation";
 export { log, logLines, clearLog, errorText } from "./log";
+export { isolateLtr } from "./bidi";
 export {
   w,
   h,

@@ -8,7 +8,7 @@ import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import InfoRounded from "@mui/icons-material/InfoRounded";
 import Warning from "@mui/icons-material/Warning";
 import type { SvgIconComponent } from "@mui/icons-material";
-import { navigator, sp } from "@/framework";
+import { isolateLtr, navigator, sp } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import { RED } from "@/core/toasts";
 
@@ -56,7 +56,7 @@ export function MessageDialog({
         {title}
       </DialogTitle>
       <DialogContent sx={{ textAlign, whiteSpace: "pre-wrap", fontSize: sp(14), color: "#333" }}>
-        {text}
+        {isolateLtr(text)}
       </DialogContent>
       <DialogActions sx={{ gap: 1, px: 2, pb: 2 }}>
         {buttons.map((b) => (

@@ -1,0 +1,27 @@
+import { Fragment, type ReactNode } from "react";
+
+/*
+ * A number, a phone, a code such as "+967" or an e-mail address inside Arabic text is laid out
+ * by the text's right-to-left order: "+967" comes out as "967+". Each such run is isolated as
+ * left-to-right, so it reads as written wherever it stands.
+ */
+const LTR_RUN = /[+]?[0-9A-Za-z](?:[0-9A-Za-z@._%+\-/:]*[0-9A-Za-z])?/g;
+
+/** The text with every left-to-right run in a `<bdi dir="ltr">`; the text content is unchanged. */
+export function isolateLtr(text: string): ReactNode {
+  const parts: ReactNode[] = [];
+  let last = 0;
+  for (const match of text.matchAll(LTR_RUN)) {
+    const at = match.index;
+    if (at > last) parts.push(text.slice(last, at));
+    parts.push(
+      <bdi key={at} dir="ltr">
+        {match[0]}
+      </bdi>,
+    );
+    last = at + match[0].length;
+  }
+  if (parts.length === 0) return text;
+  if (last < text.length) parts.push(text.slice(last));
+  return <Fragment>{parts}</Fragment>;
+}
