@@ -6,6 +6,11 @@ const config: CapacitorConfig = {
   webDir: "dist",
   // No SplashScreen plugin: the splash is the app's own first screen.
   plugins: {
+    // API calls, uploads and downloads go through the native HTTP stack on the phone, so the
+    // fund's API needs to answer no cross-origin pre-checks. The browser build keeps fetch.
+    CapacitorHttp: {
+      enabled: true,
+    },
     FirebaseMessaging: {
       presentationOptions: ["alert", "badge", "sound"],
     },
