@@ -12,6 +12,8 @@ const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
 
 export default defineConfig({
   testDir: "e2e",
+  // A run on ports of its own keeps its traces apart too.
+  outputDir: process.env.E2E_PREVIEW_PORT ? `test-results/${previewPort}` : "test-results",
   // Every test resets the one shared stand-in server, so they must not run side by side.
   workers: 1,
   fullyParallel: false,
@@ -51,7 +53,8 @@ export default defineConfig({
     },
     {
       name: "preview",
-      command: "node node_modules/vite/bin/vite.js preview",
+      // Own ports (strict), so another preview of this project may run beside it.
+      command: "node node_modules/vite/bin/vite.js preview --bypass-lock",
       url: `http://127.0.0.1:${previewPort}/`,
       env: { LOCAL_SERVER_PORT: String(serverPort), PREVIEW_PORT: String(previewPort) },
       reuseExistingServer: false,

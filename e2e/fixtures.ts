@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from "@playwright/test";
+import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
 import type { Fault, ReceivedRequest } from "../local-server/state";
 
 /** The stand-in server that playwright.config.ts starts for the browser tests. */
@@ -81,3 +81,20 @@ export const test = base.extend<{ server: StandInServer; resetServer: void }>({
 });
 
 export { expect };
+
+/** The visible page of the navigation stack (the pages beneath stay mounted but hidden). */
+export const top = (page: Page) => page.locator(".nav-page:not([hidden])");
+
+/** The page of a route while it is the top one. */
+export const routePage = (page: Page, route: string) =>
+  page.locator(`.nav-page[data-route="${route}"]:not([hidden])`);
+
+/** Starts the app, waits out the splash and signs in; ends on the home screen. */
+export async function signIn(page: Page, phone: string, password: string) {
+  await page.goto("/");
+  await expect(top(page).getByText("إنشاء حساب جديد")).toBeVisible({ timeout: 15_000 });
+  await top(page).getByLabel("رقم الموبايل").fill(phone);
+  await top(page).getByLabel("كلمة المرور", { exact: true }).fill(password);
+  await top(page).getByRole("button", { name: "تسجيل الدخول" }).click();
+  await expect(routePage(page, "/homeView")).toBeVisible();
+}

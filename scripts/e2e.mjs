@@ -64,7 +64,7 @@ async function main() {
   // Ctrl-C reaches Playwright too; let it shut its servers down and report.
   process.on("SIGINT", () => {});
 
-  if (!existsSync(path.join(root, process.env.BUILD_OUT_DIR ?? "dist", "index.html"))) {
+  if (!existsSync(path.resolve(root, process.env.BUILD_OUT_DIR ?? "dist", "index.html"))) {
     process.stdout.write("dist/ is missing: building the app first (vite build).\n");
     const built = await runNode([path.join(root, "node_modules/vite/bin/vite.js"), "build"]);
     if (built !== 0) process.exit(built);
