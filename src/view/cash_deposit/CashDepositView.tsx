@@ -95,8 +95,12 @@ async function runEntry(c: CashDepositController, key: DepositAction, row: CashD
 const reload = (c: CashDepositController) =>
   c.getCashDeposits(c.page.peek(), c.searchController.text);
 
-const line = (text: string) => (
-  <Typography sx={{ fontSize: sp(13), color: "#333", mt: 0.5 }}>{text}</Typography>
+/** A card line: its label, then the value isolated left to right (dates, amounts). */
+const line = (label: string, value: string) => (
+  <Typography sx={{ fontSize: sp(13), color: "#333", mt: 0.5 }}>
+    {label}
+    <bdi>{value}</bdi>
+  </Typography>
 );
 
 const DepositRow = observer(function DepositRow({
@@ -130,8 +134,8 @@ const DepositRow = observer(function DepositRow({
           onSelect={(key) => void runEntry(c, key, row)}
         />
       </Box>
-      {line(`المبلغ: ${formatAmount(row.amount)}`)}
-      {line(`تاريخ الإيداع: ${format(row.cashedAt, "yyyy-MM-dd")}`)}
+      {line("المبلغ: ", formatAmount(row.amount))}
+      {line("تاريخ الإيداع: ", format(row.cashedAt, "yyyy-MM-dd"))}
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 0.5 }}>
         <Box sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: color }} />
         <Typography
