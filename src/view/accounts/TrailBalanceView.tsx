@@ -43,7 +43,8 @@ const TrialTable = observer(function TrialTable({ c }: { c: AccountController })
   const pull = usePullToRefresh(() => void c.getTrialBalance());
   const rows = c.trialBalanceRows.value;
   const totals = trialTotals(rows);
-  const amount = (n: number) => c.formatAmount(n);
+  // Left to right, so a negative amount keeps its minus sign in front.
+  const amount = (n: number) => <bdi dir="ltr">{c.formatAmount(n)}</bdi>;
   return (
     <Box data-testid="trial-table" sx={{ height: "100%", overflow: "auto" }} {...pull}>
       <Table

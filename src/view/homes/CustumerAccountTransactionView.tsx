@@ -72,7 +72,9 @@ function BalanceCard({ title, amount, text }: { title: string; amount: number; t
         data-testid="balance-amount"
         sx={{ bgcolor: pillColor(amount), borderRadius: 4, px: 1.5, py: 0.25 }}
       >
-        <Typography sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: sp(15) }}>{text}</Typography>
+        <Typography sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: sp(15) }}>
+          <bdi dir="ltr">{text}</bdi>
+        </Typography>
       </Box>
       <Typography sx={{ color: "#FFFFFF", fontSize: sp(12), textAlign: "center" }}>
         {title}
@@ -130,8 +132,12 @@ const LinesTable = observer(function LinesTable({ c }: { c: AccountTransactionCo
             return (
               <TableRow key={i} data-testid="statement-line">
                 <TableCell sx={sx}>{day(line.entryAt)}</TableCell>
-                <TableCell sx={sx}>{c.formatAmount(line.credit)}</TableCell>
-                <TableCell sx={sx}>{c.formatAmount(line.debit)}</TableCell>
+                <TableCell sx={sx}>
+                  <bdi dir="ltr">{c.formatAmount(line.credit)}</bdi>
+                </TableCell>
+                <TableCell sx={sx}>
+                  <bdi dir="ltr">{c.formatAmount(line.debit)}</bdi>
+                </TableCell>
                 <TableCell sx={sx}>{line.detail}</TableCell>
               </TableRow>
             );
