@@ -1,4 +1,4 @@
-import { Suspense } from "react";
+import { Suspense, useLayoutEffect, useReducer, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { navigator as defaultNavigator, type Navigator } from "./navigator";
 import { EntryContext, NavigatorContext, elementOf } from "./entry";
@@ -12,9 +12,17 @@ const DialogEntry = lazyComponent(async () => (await import("./DialogEntry")).de
 /** Loads the dialog widgets ahead of the first dialog. */
 export const preloadDialogs = () => DialogEntry.preload();
 
+/** Marks its page as drawn: it mounts only once everything in the page's boundary has loaded. */
+function PageDrawn({ id, onDrawn }: { id: number; onDrawn: (id: number) => void }) {
+  useLayoutEffect(() => onDrawn(id), [id, onDrawn]);
+  return null;
+}
+
 /**
  * Draws the navigation stack: every page stays mounted, only the topmost page is shown
  * (the others are hidden and inert); dialogs and sheets above it are drawn over it.
+ * A page whose code is still loading stays hidden, and the page beneath it stays on screen
+ * (inert) until it can draw, so a screen change never shows an empty frame.
  */
 export const NavigatorHost = observer(function NavigatorHost({
   nav = defaultNavigator,
@@ -22,10 +30,27 @@ export const NavigatorHost = observer(function NavigatorHost({
   nav?: Navigator;
 }) {
   const stack = nav.stack.value;
+  const drawn = useRef(new Set<number>());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const onDrawn = useRef((id: number) => {
+    if (drawn.current.has(id)) return;
+    drawn.current.add(id);
+    redraw();
+  }).current;
   let topPageIndex = -1;
   stack.forEach((e, i) => {
     if (e.kind === "page") topPageIndex = i;
   });
+  // The page on screen: the top one once drawn, else the nearest drawn one beneath it.
+  let shownIndex = topPageIndex;
+  for (let i = topPageIndex; i >= 0; i--) {
+    const e = stack[i]!;
+    if (e.kind !== "page") continue;
+    if (drawn.current.has(e.id)) {
+      shownIndex = i;
+      break;
+    }
+  }
   return (
     <NavigatorContext.Provider value={nav}>
       {stack.map((entry, i) =>
@@ -34,13 +59,16 @@ export const NavigatorHost = observer(function NavigatorHost({
             key={entry.id}
             className="nav-page"
             data-route={entry.name ?? ""}
-            hidden={i !== topPageIndex}
+            hidden={i !== shownIndex}
             inert={i !== topPageIndex}
             style={{ position: "absolute", inset: 0, overflow: "hidden" }}
           >
             <EntryContext.Provider value={entry}>
               {/* A page whose code is still loading leaves the other pages as they are. */}
-              <Suspense fallback={null}>{elementOf(entry)}</Suspense>
+              <Suspense fallback={null}>
+                {elementOf(entry)}
+                <PageDrawn id={entry.id} onDrawn={onDrawn} />
+              </Suspense>
             </EntryContext.Provider>
           </div>
         ) : i > topPageIndex ? (

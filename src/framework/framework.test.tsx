@@ -11,6 +11,8 @@ import { Rx } from "./rx";
 import { renderApp } from "@/test/render";
 import { logLines } from "./log";
 import { isolateLtr } from "./bidi";
+import { lazyComponent } from "./lazyLoad";
+import type { ReactNode } from "react";
 import { cancelToast, feedback, showLineSnackbar, showSnackbar, showToast } from "./feedback";
 
 class ListController extends Controller {
@@ -401,5 +403,26 @@ describe("left-to-right runs in Arabic text", () => {
       runs,
     );
     expect(container.textContent).toBe(text);
+  });
+});
+
+describe("a screen whose code is still loading", () => {
+  it("leaves the screen beneath on screen, inert, until it can draw", async () => {
+    let arrive!: () => void;
+    const Slow = lazyComponent(
+      () => new Promise<() => ReactNode>((resolve) => (arrive = () => resolve(() => <p>slow</p>))),
+    );
+    renderApp({ "/home": () => <div>home</div>, "/slow": () => <Slow /> });
+    await act(async () => void navigator.toNamed("/home"));
+    await act(async () => void navigator.toNamed("/slow"));
+    const page = (route: string) => document.querySelector(`.nav-page[data-route="${route}"]`)!;
+    expect(page("/home")).not.toHaveAttribute("hidden");
+    expect(page("/home")).toHaveAttribute("inert");
+    expect(page("/slow")).toHaveAttribute("hidden");
+    await act(async () => arrive());
+    await act(async () => {});
+    expect(screen.getByText("slow")).toBeInTheDocument();
+    expect(page("/home")).toHaveAttribute("hidden");
+    expect(page("/slow")).not.toHaveAttribute("hidden");
   });
 });
