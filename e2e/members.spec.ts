@@ -19,7 +19,7 @@ async function signIn(page: Page, phone: string, password: string) {
 
 /** Through the drawer and the control panel to the member list, then a search by name. */
 async function openMember(page: Page, name: string) {
-  await top(page).getByRole("button", { name: "menu" }).click();
+  await top(page).getByRole("button", { name: "القائمة" }).click();
   await page.getByText("لوحة التحكم").click();
   await top(page).getByText("المساهمين").click();
   const list = page.locator('.nav-page[data-route="/getCustomers"]:not([hidden])');
@@ -111,7 +111,7 @@ test("the member list reaches every member: the end of the list loads the next p
 }) => {
   await server.reset("bulk");
   await signIn(page, "771000001", demoPasswords.admin);
-  await top(page).getByRole("button", { name: "menu" }).click();
+  await top(page).getByRole("button", { name: "القائمة" }).click();
   await page.getByText("لوحة التحكم").click();
   await top(page).getByText("المساهمين").click();
   const list = page.locator('.nav-page[data-route="/getCustomers"]:not([hidden])');

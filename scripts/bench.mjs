@@ -161,7 +161,7 @@ async function measureListOpen(page, standInUrl) {
   await top.getByLabel("كلمة المرور", { exact: true }).fill(ADMIN.password);
   await top.getByRole("button", { name: "تسجيل الدخول" }).click();
   await page.locator('.nav-page[data-route="/homeView"]:not([hidden])').waitFor();
-  await top.getByRole("button", { name: "menu" }).click();
+  await top.getByRole("button", { name: "القائمة" }).click();
   await page.getByText("لوحة التحكم").click();
   const panel = page.locator('.nav-page[data-route="/getContrplPanel"]:not([hidden])');
   const list = page.locator('.nav-page[data-route="/getCustomers"]:not([hidden])');
@@ -243,7 +243,7 @@ async function measureListScroll(context, standInUrl) {
   await top.getByLabel("كلمة المرور", { exact: true }).fill(ADMIN.password);
   await top.getByRole("button", { name: "تسجيل الدخول" }).click();
   await page.locator('.nav-page[data-route="/homeView"]:not([hidden])').waitFor();
-  await top.getByRole("button", { name: "menu" }).click();
+  await top.getByRole("button", { name: "القائمة" }).click();
   await page.getByText("لوحة التحكم").click();
   await page
     .locator('.nav-page[data-route="/getContrplPanel"]:not([hidden])')
