@@ -6,6 +6,10 @@ const SEEDED = ["تذكير بموعد الاشتراك الشهري", "حملة
 const UNREAD = "لم يتم قرائته";
 const READ = "مقروء";
 
+// The title bar's buttons, by their Arabic accessible names (or the English ones they replace).
+const MENU = /^(menu|القائمة)$/;
+const BACK = /^(back|رجوع)$/;
+
 const top = (page: Page) => page.locator(".nav-page:not([hidden])");
 
 async function signIn(page: Page, phone: string, password: string) {
@@ -40,7 +44,7 @@ test("a member reads the news, adds, edits and deletes an item, and finds the re
   server,
 }) => {
   await signIn(page, "771000004", demoPasswords.subscriber);
-  await top(page).getByRole("button", { name: "menu" }).click();
+  await top(page).getByRole("button", { name: MENU }).click();
   const drawer = page.getByTestId("nav-drawer");
   await drawer.getByText("الأخبار").click();
 
@@ -92,7 +96,7 @@ test("a member reads the news, adds, edits and deletes an item, and finds the re
   expect(deletions.map((r) => r.path)).toEqual(["/api/deleteNews/4"]);
 
   // Back and in again: every seeded item now reads as read.
-  await view.getByRole("button", { name: "back" }).click();
+  await view.getByRole("button", { name: BACK }).click();
   await drawer.getByText("الأخبار").click();
   await expect(cards).toHaveCount(3);
   for (const i of [0, 1, 2]) {

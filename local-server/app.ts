@@ -24,6 +24,7 @@ import { memberRoutes } from "./routes/members";
 import { paymentRoutes } from "./routes/payments";
 import { reportRoutes } from "./routes/reports";
 import { newsRoutes } from "./routes/news";
+import { periodRoutes } from "./routes/periods";
 import { storageRoutes } from "./routes/storage";
 import { createState, type ServerState } from "./state";
 
@@ -38,6 +39,7 @@ const features: ((state: ServerState) => Hono<AppEnv>)[] = [
   accountRoutes,
   reportRoutes,
   newsRoutes,
+  periodRoutes,
   depositRoutes,
   deviceRoutes,
   storageRoutes,

@@ -46,7 +46,7 @@ export function demoPeriods(today: Date = new Date()): Omit<PeriodRecord, "id">[
     span("مساهمة كسوة الشتاء", new Date(y, m - 2, 10), new Date(y, m - 1, 5)),
     month(-1),
     month(0),
-    span("مساهمة دعم مرضى الكلى", new Date(y, m - 1, 15), new Date(y, m, 20)),
+    span("مساهمة دعم مرضى الكلى", new Date(y, m - 1, 15), new Date(y, m + 1, 0)),
     month(1),
     span("مساهمة الأدوية الموسمية", new Date(y, m + 2, 1), new Date(y, m + 2, 15)),
   ];

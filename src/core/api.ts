@@ -30,6 +30,8 @@ export interface RequestOptions {
   token?: string;
   /** Time limit in milliseconds; the build setting for requests or uploads by default. */
   timeoutMs?: number;
+  /** Query keys whose value is empty or missing go as the bare key, without "=". */
+  bareEmptyKeys?: boolean;
 }
 
 /** A request that got no complete answer within its time limit: a failed request. */
@@ -132,8 +134,20 @@ async function headersFor(
   }
 }
 
-export function queryString(query: Query | undefined): string {
+export function queryString(
+  query: Query | undefined,
+  { bareEmptyKeys = false }: { bareEmptyKeys?: boolean } = {},
+): string {
   if (!query) return "";
+  if (bareEmptyKeys) {
+    // Each pair form-encoded as URLSearchParams would; an empty value drops its "=".
+    const pairs = Object.entries(query).map(([k, v]) =>
+      v === undefined || v === ""
+        ? new URLSearchParams({ [k]: "" }).toString().slice(0, -1)
+        : new URLSearchParams({ [k]: String(v) }).toString(),
+    );
+    return pairs.length > 0 ? `?${pairs.join("&")}` : "";
+  }
   const params = new URLSearchParams();
   for (const [k, v] of Object.entries(query)) if (v !== undefined) params.append(k, String(v));
   const s = params.toString();
@@ -160,7 +174,7 @@ export async function send(
   }
   const limit =
     options.timeoutMs ?? (options.file ? config.uploadTimeoutMs : config.requestTimeoutMs);
-  const url = `${transport.base}${path}${queryString(options.query)}`;
+  const url = `${transport.base}${path}${queryString(options.query, options)}`;
   return withTimeLimit(limit, async (signal) => {
     const res = await transport.fetch(url, { method, headers, body, signal });
     return new ApiAnswer(res.status, await res.text());

@@ -152,7 +152,17 @@ export interface ReadSpec<T> {
   missingKeyLog?: string;
   /** Logged with the value's JSON kind, and nothing read, when `pick` finds no list or object. */
   badShapeLog?: string;
+  /**
+   * A paged answer's shape faults, each logged with the JSON kind of the value found, nothing
+   * read: `body` when the answer is no object or lacks `key`, `list` when that holds no object
+   * with "data", `data` when "data" is no list.
+   */
+  pagedShapeLogs?: { key: string; body: string; list: string; data: string };
+  /** Query keys with an empty or missing value go as the bare key. */
+  bareEmptyKeys?: boolean;
 }
+
+const jsonKind = (v: unknown) => (v === null ? "null" : Array.isArray(v) ? "list" : typeof v);
 
 const isJsonMap = (v: unknown): v is JsonMap =>
   typeof v === "object" && v !== null && !Array.isArray(v);
@@ -163,12 +173,34 @@ export async function standardRead<T>(spec: ReadSpec<T>): Promise<boolean> {
   try {
     const token = await storedToken();
     if (token === null) return false;
-    const answer = await send("GET", spec.path, { headers: "read", query: spec.query, token });
+    const answer = await send("GET", spec.path, {
+      headers: "read",
+      query: spec.query,
+      token,
+      bareEmptyKeys: spec.bareEmptyKeys,
+    });
     if (answer.status !== 200) {
       log(`Failed to load ${spec.what}: ${answer.status}`);
       return false;
     }
     const body: unknown = answer.json();
+    const shape = spec.pagedShapeLogs;
+    if (shape !== undefined) {
+      const list = isJsonMap(body) ? body[shape.key] : undefined;
+      const data = isJsonMap(list) ? list["data"] : undefined;
+      const fault =
+        !isJsonMap(body) || !(shape.key in body)
+          ? `${shape.body}${jsonKind(body)}`
+          : !isJsonMap(list) || !("data" in list)
+            ? `${shape.list}${jsonKind(list)}`
+            : !Array.isArray(data)
+              ? `${shape.data}${jsonKind(data)}`
+              : null;
+      if (fault !== null) {
+        log(fault);
+        return false;
+      }
+    }
     if (spec.missingKeyLog !== undefined && (!isJsonMap(body) || spec.pick(body) === undefined)) {
       log(spec.missingKeyLog);
       return false;
