@@ -12,10 +12,8 @@ import CheckCircle from "@mui/icons-material/CheckCircle";
 import Delete from "@mui/icons-material/Delete";
 import Description from "@mui/icons-material/Description";
 import Edit from "@mui/icons-material/Edit";
-import ListIcon from "@mui/icons-material/List";
-import Refresh from "@mui/icons-material/Refresh";
 import Search from "@mui/icons-material/Search";
-import { Form, h, navigator, sp, useController, w } from "@/framework";
+import { h, navigator, sp, useController, w } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import { RED } from "@/core/toasts";
 import { formatAmount } from "@/core/numberFormat";
@@ -26,12 +24,10 @@ import {
 } from "@/controller/CashDepositController";
 import type { CashDepositModel } from "@/model/CashDepositModel";
 import type { UserModel } from "@/model/UserModel";
-import { BackTitleBar } from "@/view/components/BackTitleBar";
 import { CustomText } from "@/view/components/CustomText";
 import { showDateRangeFilter } from "@/view/components/DateRangeFilterDialog";
-import { ExpandingAddButton } from "@/view/components/ExpandingAddButton";
-import { ListBackground } from "@/view/components/ListBackground";
 import { ListBody } from "@/view/components/ListBody";
+import { ListScreen } from "@/view/components/ListScreen";
 import { confirmDialog, type MessageKind } from "@/view/components/MessageDialog";
 import { PagedList } from "@/view/components/PagedList";
 import { RadioRow } from "@/view/components/RadioRow";
@@ -205,44 +201,24 @@ function FilterSections({ c }: { c: CashDepositController }) {
 export const CashDepositView = observer(function CashDepositView() {
   const c = useController(CashDepositController);
   return (
-    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-      <BackTitleBar
-        title="الإيداعات"
-        actions={
-          <>
-            <IconButton
-              aria-label="فرز"
-              onClick={() =>
-                void showDateRangeFilter({
-                  fromDate: c.fromDate,
-                  toDate: c.toDate,
-                  sections: <FilterSections c={c} />,
-                })
-              }
-              sx={{ color: "#FFFFFF" }}
-            >
-              <ListIcon />
-            </IconButton>
-            <IconButton aria-label="تحديث" onClick={() => void reload(c)} sx={{ color: "#FFFFFF" }}>
-              <Refresh />
-            </IconButton>
-          </>
-        }
-      />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <ListBackground style={{ display: "flex", flexDirection: "column", overflow: "hidden" }}>
-          <Form formKey={c.listFormKey}>
-            <Body c={c} />
-          </Form>
-        </ListBackground>
-      </Box>
-      <Box sx={{ position: "absolute", bottom: 16, insetInlineEnd: 16 }}>
-        <ExpandingAddButton
-          expanded={c.isClicked}
-          label="اضافة إيداع"
-          onOpen={() => void navigator.toNamed("/addcashDeposit")}
-        />
-      </Box>
-    </Box>
+    <ListScreen
+      title="الإيداعات"
+      onFilter={() =>
+        void showDateRangeFilter({
+          fromDate: c.fromDate,
+          toDate: c.toDate,
+          sections: <FilterSections c={c} />,
+        })
+      }
+      onRefresh={() => void reload(c)}
+      formKey={c.listFormKey}
+      add={{
+        expanded: c.isClicked,
+        label: "اضافة إيداع",
+        onOpen: () => void navigator.toNamed("/addcashDeposit"),
+      }}
+    >
+      <Body c={c} />
+    </ListScreen>
   );
 });

@@ -1,4 +1,3 @@
-import { BackTitleBar } from "@/view/components/BackTitleBar";
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import Avatar from "@mui/material/Avatar";
@@ -14,26 +13,23 @@ import Delete from "@mui/icons-material/Delete";
 import Description from "@mui/icons-material/Description";
 import Edit from "@mui/icons-material/Edit";
 import Group from "@mui/icons-material/Group";
-import ListIcon from "@mui/icons-material/List";
 import MoreVert from "@mui/icons-material/MoreVert";
 import Pause from "@mui/icons-material/Pause";
 import Person from "@mui/icons-material/Person";
 import PlayArrow from "@mui/icons-material/PlayArrow";
-import Refresh from "@mui/icons-material/Refresh";
 import Repeat from "@mui/icons-material/Repeat";
 import Search from "@mui/icons-material/Search";
 import type { SvgIconComponent } from "@mui/icons-material";
-import { Form, h, navigator, sp, useController, w } from "@/framework";
+import { h, navigator, sp, useController, w } from "@/framework";
 import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
 import { CustomerController, NO_FILTER } from "@/controller/CustomerController";
 import type { UserModel } from "@/model/UserModel";
 import { CustomText } from "@/view/components/CustomText";
-import { ExpandingAddButton } from "@/view/components/ExpandingAddButton";
-import { ListBackground } from "@/view/components/ListBackground";
 import { PopupMenuRow } from "@/view/components/PopupMenuRow";
 import { TextFormFieldComp } from "@/view/components/TextFormFieldComp";
 import { RadioRow } from "@/view/components/RadioRow";
 import { ListBody } from "@/view/components/ListBody";
+import { ListScreen } from "@/view/components/ListScreen";
 import { PagedList } from "@/view/components/PagedList";
 import { showDateRangeFilter } from "@/view/components/DateRangeFilterDialog";
 import {
@@ -277,44 +273,24 @@ const FilterSections = observer(function FilterSections({ c }: { c: CustomerCont
 export const CustomerView = observer(function CustomerView() {
   const c = useController(CustomerController);
   return (
-    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-      <BackTitleBar
-        title="المساهمين"
-        actions={
-          <>
-            <IconButton
-              aria-label="فرز"
-              onClick={() =>
-                void showDateRangeFilter({
-                  fromDate: c.fromDate,
-                  toDate: c.toDate,
-                  sections: <FilterSections c={c} />,
-                })
-              }
-              sx={{ color: "#FFFFFF" }}
-            >
-              <ListIcon />
-            </IconButton>
-            <IconButton aria-label="تحديث" onClick={() => void reload(c)} sx={{ color: "#FFFFFF" }}>
-              <Refresh />
-            </IconButton>
-          </>
-        }
-      />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <ListBackground style={{ display: "flex", flexDirection: "column", overflow: "hidden" }}>
-          <Form formKey={c.formKey}>
-            <Body c={c} />
-          </Form>
-        </ListBackground>
-      </Box>
-      <Box sx={{ position: "absolute", bottom: 16, insetInlineEnd: 16 }}>
-        <ExpandingAddButton
-          expanded={c.isExpanded}
-          label="اضافة مساهم"
-          onOpen={() => void navigator.toNamed("/addcustomer")}
-        />
-      </Box>
-    </Box>
+    <ListScreen
+      title="المساهمين"
+      onFilter={() =>
+        void showDateRangeFilter({
+          fromDate: c.fromDate,
+          toDate: c.toDate,
+          sections: <FilterSections c={c} />,
+        })
+      }
+      onRefresh={() => void reload(c)}
+      formKey={c.formKey}
+      add={{
+        expanded: c.isExpanded,
+        label: "اضافة مساهم",
+        onOpen: () => void navigator.toNamed("/addcustomer"),
+      }}
+    >
+      <Body c={c} />
+    </ListScreen>
   );
 });

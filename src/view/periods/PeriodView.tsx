@@ -2,14 +2,11 @@ import { observer } from "mobx-react-lite";
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
-import ListIcon from "@mui/icons-material/List";
-import Refresh from "@mui/icons-material/Refresh";
 import Search from "@mui/icons-material/Search";
 import SkipNext from "@mui/icons-material/SkipNext";
 import SkipPrevious from "@mui/icons-material/SkipPrevious";
@@ -20,13 +17,11 @@ import { MAIN_COLOR } from "@/core/theme";
 import { RED } from "@/core/toasts";
 import { PeriodController } from "@/controller/PeriodController";
 import type { PeriodModel } from "@/model/PeriodModel";
-import { BackTitleBar } from "@/view/components/BackTitleBar";
 import { CustomText } from "@/view/components/CustomText";
 import { showDateRangeFilter } from "@/view/components/DateRangeFilterDialog";
 import { EmptyList } from "@/view/components/EmptyList";
-import { ExpandingAddButton } from "@/view/components/ExpandingAddButton";
-import { ListBackground } from "@/view/components/ListBackground";
 import { ListBody } from "@/view/components/ListBody";
+import { ListScreen } from "@/view/components/ListScreen";
 import { confirmDialog } from "@/view/components/MessageDialog";
 import { PagedList } from "@/view/components/PagedList";
 import { RadioRow } from "@/view/components/RadioRow";
@@ -199,42 +194,23 @@ function FilterSections({ c }: { c: PeriodController }) {
 export const PeriodView = observer(function PeriodView() {
   const c = useController(PeriodController);
   return (
-    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-      <BackTitleBar
-        title="الفترات الزمنية"
-        actions={
-          <>
-            <IconButton
-              aria-label="فرز"
-              onClick={() =>
-                void showDateRangeFilter({
-                  fromDate: c.fromDate,
-                  toDate: c.toDate,
-                  sections: <FilterSections c={c} />,
-                })
-              }
-              sx={{ color: "#FFFFFF" }}
-            >
-              <ListIcon />
-            </IconButton>
-            <IconButton aria-label="تحديث" onClick={() => void reload(c)} sx={{ color: "#FFFFFF" }}>
-              <Refresh />
-            </IconButton>
-          </>
-        }
-      />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <ListBackground style={{ display: "flex", flexDirection: "column", overflow: "hidden" }}>
-          <Body c={c} />
-        </ListBackground>
-      </Box>
-      <Box sx={{ position: "absolute", bottom: 16, insetInlineEnd: 16 }}>
-        <ExpandingAddButton
-          expanded={c.isClicked}
-          label="اضافة فتــرة"
-          onOpen={() => void navigator.toNamed("/addPeriod")}
-        />
-      </Box>
-    </Box>
+    <ListScreen
+      title="الفترات الزمنية"
+      onFilter={() =>
+        void showDateRangeFilter({
+          fromDate: c.fromDate,
+          toDate: c.toDate,
+          sections: <FilterSections c={c} />,
+        })
+      }
+      onRefresh={() => void reload(c)}
+      add={{
+        expanded: c.isClicked,
+        label: "اضافة فتــرة",
+        onOpen: () => void navigator.toNamed("/addPeriod"),
+      }}
+    >
+      <Body c={c} />
+    </ListScreen>
   );
 });
