@@ -1,11 +1,8 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { test, expect, STAND_IN_URL } from "./fixtures";
+import { test, expect, STAND_IN_URL, top } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 const PENDING = "771000005"; // the demo member awaiting activation
-
-/** The visible page of the navigation stack (the pages beneath stay mounted but hidden). */
-const top = (page: Page) => page.locator(".nav-page:not([hidden])");
 
 async function latestCode(request: APIRequestContext): Promise<string> {
   const res = await request.get(`${STAND_IN_URL}/__local/firebase/auth/codes`);

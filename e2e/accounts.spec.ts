@@ -1,22 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
-import { test, expect } from "./fixtures";
+import { test, expect, signIn, top } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 const NEW_ACCOUNT = { name: "صندوق المكلا", ref: "MKL-1" };
 
-/** The visible page of the navigation stack (the pages beneath stay mounted but hidden). */
-const top = (page: Page) => page.locator(".nav-page:not([hidden])");
 const route = (page: Page, name: string) =>
   page.locator(`.nav-page[data-route="${name}"]:not([hidden])`);
-
-async function signIn(page: Page, phone: string, password: string) {
-  await page.goto("/");
-  await expect(top(page).getByText("إنشاء حساب جديد")).toBeVisible({ timeout: 15_000 });
-  await top(page).getByLabel("رقم الموبايل").fill(phone);
-  await top(page).getByLabel("كلمة المرور", { exact: true }).fill(password);
-  await top(page).getByRole("button", { name: "تسجيل الدخول" }).click();
-  await expect(route(page, "/homeView")).toBeVisible();
-}
 
 /** A pull from the top of a list: a touch moving 150 px down. */
 async function pull(list: Locator) {

@@ -1,10 +1,9 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures";
+import { test, expect, top } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 const NAME = "زراعة الكلى";
 
-const top = (page: Page) => page.locator(".nav-page:not([hidden])");
 const route = (page: Page, name: string) =>
   page.locator(`.nav-page[data-route="${name}"]:not([hidden])`);
 

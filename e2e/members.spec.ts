@@ -1,21 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
-import { test, expect } from "./fixtures";
+import { test, expect, signIn, top } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 const NEW_MEMBER = { name: "سمير عوض باشراحيل", phone: "733445566", password: "samir2024" };
 const NO_RIGHT = "ليس لديك صلاحية لتنفيذ هذه العملية";
-
-/** The visible page of the navigation stack (the pages beneath stay mounted but hidden). */
-const top = (page: Page) => page.locator(".nav-page:not([hidden])");
-
-async function signIn(page: Page, phone: string, password: string) {
-  await page.goto("/");
-  await expect(top(page).getByText("إنشاء حساب جديد")).toBeVisible({ timeout: 15_000 });
-  await top(page).getByLabel("رقم الموبايل").fill(phone);
-  await top(page).getByLabel("كلمة المرور", { exact: true }).fill(password);
-  await top(page).getByRole("button", { name: "تسجيل الدخول" }).click();
-  await expect(page.locator('.nav-page[data-route="/homeView"]:not([hidden])')).toBeVisible();
-}
 
 /** Through the drawer and the control panel to the member list, then a search by name. */
 async function openMember(page: Page, name: string) {

@@ -1,20 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
-import { test, expect } from "./fixtures";
+import { test, expect, signIn, top } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 // A member without a payment in the demo data.
 const MEMBER = { name: "خديجة عمر باحشوان", id: 22 };
-
-const top = (page: Page) => page.locator(".nav-page:not([hidden])");
-
-async function signIn(page: Page, phone: string, password: string) {
-  await page.goto("/");
-  await expect(top(page).getByText("إنشاء حساب جديد")).toBeVisible({ timeout: 15_000 });
-  await top(page).getByLabel("رقم الموبايل").fill(phone);
-  await top(page).getByLabel("كلمة المرور", { exact: true }).fill(password);
-  await top(page).getByRole("button", { name: "تسجيل الدخول" }).click();
-  await expect(page.locator('.nav-page[data-route="/homeView"]:not([hidden])')).toBeVisible();
-}
 
 /** A finger pulling the list down from its top. */
 async function pull(list: Locator) {
