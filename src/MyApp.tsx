@@ -20,7 +20,8 @@ function startApp(): void {
   Bind.dependencies();
   navigator.setRoutes(RouterHelper.routes);
   void navigator.offAllNamed("/");
-  preloadStartPath();
+  // The gate's code loads once the splash is on screen, not before its first paint.
+  requestAnimationFrame(() => setTimeout(preloadStartPath, 0));
 }
 
 /** The application object: theme, right-to-left layout, the navigator and the feedback hosts. */

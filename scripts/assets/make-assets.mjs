@@ -2,14 +2,20 @@
 // Draws the bundled pictures and Lottie animations under public/assets/images.
 // Pictures are written as SVG into a temp folder and rasterised with rsvg-convert
 // (Debian: librsvg2-bin) and ImageMagick's convert; the animations are plain JSON.
-// Run: node scripts/assets/make-assets.mjs
+// Run: node scripts/assets/make-assets.mjs [--only name,name...]  (names as written, e.g.
+// logo2.png,page1.json,favicon.svg; without --only every file is drawn again).
 import { execFileSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
-const OUT = resolve(dirname(fileURLToPath(import.meta.url)), "../../public/assets/images");
+const PUBLIC = resolve(dirname(fileURLToPath(import.meta.url)), "../../public");
+const OUT = join(PUBLIC, "assets/images");
+
+const onlyArg = process.argv.indexOf("--only");
+const ONLY = onlyArg >= 0 ? new Set((process.argv[onlyArg + 1] ?? "").split(",")) : null;
+const wanted = (file) => ONLY === null || ONLY.has(file);
 
 const TEAL = "#007363";
 const TEAL_DARK = "#005A4E";
@@ -167,11 +173,25 @@ function emblem(cx, cy, size, { heart, cross, handL, handR }) {
   );
 }
 
+// On a white disc with a thin teal ring: the drawer shows it on its green header, other
+// screens on white, and the teal heart must read on both.
 function logoSvg() {
   return svgDoc(
     160,
     160,
-    emblem(80, 80, 80, { heart: TEAL, cross: WHITE, handL: AMBER, handR: AMBER_DARK }),
+    `<circle cx="80" cy="80" r="78" fill="${WHITE}"/>` +
+      `<circle cx="80" cy="80" r="74" fill="none" stroke="${TEAL}" stroke-width="3" opacity="0.35"/>` +
+      emblem(80, 84, 70, { heart: TEAL, cross: WHITE, handL: AMBER, handR: AMBER_DARK }),
+  );
+}
+
+// The page's icon: the emblem on the main colour.
+function faviconSvg() {
+  return svgDoc(
+    64,
+    64,
+    `<circle cx="32" cy="32" r="32" fill="${TEAL}"/>` +
+      emblem(32, 34, 30, { heart: WHITE, cross: AMBER, handL: AMBER, handR: AMBER_DARK }),
   );
 }
 
@@ -452,6 +472,7 @@ function carePictures(tmp) {
 }
 
 function rasterise(svg, file, tmp) {
+  if (!wanted(file)) return;
   const src = join(tmp, `${file.replace(/[/.]/g, "_")}.svg`);
   const png = join(tmp, `${file.replace(/[/.]/g, "_")}.png`);
   writeFileSync(src, svg);
@@ -459,7 +480,8 @@ function rasterise(svg, file, tmp) {
   const dest = join(OUT, file);
   mkdirSync(dirname(dest), { recursive: true });
   if (file.endsWith(".png")) {
-    execFileSync("convert", [png, "-strip", "-define", "png:compression-level=9", dest]);
+    // rsvg-convert writes a plain PNG already; only the JPEGs need ImageMagick.
+    copyFileSync(png, dest);
   } else {
     execFileSync("convert", [
       png,
@@ -837,7 +859,9 @@ function page1() {
       ],
       { p: [200, 200] },
     ),
-    layer("Glow", [group([ell(0, 0, 320), fill(WHITE, 7)])], {
+    // A disc of a darker teal behind the white phone: it reads on the green introduction page
+    // and on the dashboard's white card alike.
+    layer("Glow", [group([ell(0, 0, 330), fill(TEAL_DARK)])], {
       p: [200, 200],
       s: A([0, [95, 95]], [45, [102, 102]], [op, [95, 95]]),
     }),
@@ -1163,7 +1187,7 @@ function signup() {
 }
 
 function writeJson(file, data) {
-  writeFileSync(join(OUT, file), JSON.stringify(data));
+  if (wanted(file)) writeFileSync(join(OUT, file), JSON.stringify(data));
 }
 
 function main() {
@@ -1183,6 +1207,7 @@ function main() {
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
+  if (wanted("favicon.svg")) writeFileSync(join(PUBLIC, "favicon.svg"), faviconSvg());
   writeJson("success.json", success());
   writeJson("accepted.json", accepted());
   writeJson("rejected.json", rejected());

@@ -14,6 +14,9 @@ const CustumerAccountTransactionView = lazyComponent(
     (await import("@/view/homes/CustumerAccountTransactionView")).CustumerAccountTransactionView,
 );
 
+/** Loads the first tab's page ahead (while the sign-in screen shows), so it draws at once. */
+export const preloadFirstTab = (): Promise<void> => DashboardView.preload();
+
 /** Which tab of the home screen is chosen and which page fills it. */
 export class HomeController extends Controller {
   /** The tab that the bottom bar marks as chosen. */

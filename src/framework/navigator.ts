@@ -54,6 +54,15 @@ export class Navigator {
     return this.routes.has(name);
   }
 
+  /**
+   * Starts loading a named screen's code ahead of its opening (a screen built by a route
+   * with a `preload`), so that opening it later draws at once.
+   */
+  preload(name: string): Promise<void> {
+    const route = this.routes.get(name) as { preload?: () => Promise<void> } | undefined;
+    return route?.preload?.().catch(() => undefined) ?? Promise.resolve();
+  }
+
   get top(): NavEntry | undefined {
     const s = this.stack.peek();
     return s[s.length - 1];

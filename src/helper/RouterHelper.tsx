@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from "react";
-import { lazyComponent, preloadDialogs, type RouteArgs } from "@/framework";
+import { lazyComponent, navigator, preloadDialogs, type RouteArgs } from "@/framework";
 import { SplashScreen } from "@/view/splash_screen/SplashScreen";
 
 type Screen = (args: RouteArgs) => ReactNode;
@@ -10,7 +10,8 @@ export function lazyScreen<M extends Record<string, unknown>>(
   exportName: keyof M & string,
 ): Screen {
   const Component = lazyComponent(async () => (await load())[exportName] as ComponentType);
-  return () => <Component />;
+  // `navigator.preload(name)` loads it ahead of its opening.
+  return Object.assign(() => <Component />, { preload: Component.preload });
 }
 
 const loadGate = () => import("@/view/homes/HomeControlView");
@@ -21,7 +22,7 @@ const loadPayments = () => import("@/view/customer_payment/CustomerPaymentView")
  * so that only the splash is needed to paint the first screen.
  */
 export function preloadStartPath(): void {
-  void loadGate().catch(() => undefined);
+  void navigator.preload("/homeControlView");
   void preloadDialogs().catch(() => undefined);
 }
 

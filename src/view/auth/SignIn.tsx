@@ -1,5 +1,5 @@
 import { CountryCodePicker } from "@/view/components/CountryCodePicker";
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { Autoplay } from "swiper/modules";
@@ -28,6 +28,7 @@ import {
   w,
 } from "@/framework";
 import { AuthController } from "@/controller/AuthController";
+import { preloadFirstTab } from "@/controller/HomeController";
 import { _onWillPop } from "@/core/exitConfirmation";
 import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
 import { CustomText } from "@/view/components/CustomText";
@@ -65,6 +66,11 @@ export const SignIn = observer(function SignIn() {
   const updateIndex = (index: number) => state.slideIndex.set(index);
   const willPop = useCallback(() => _onWillPop(), []);
   useWillPop(willPop);
+  // The home screen loads while this one shows, so it draws as soon as the sign-in answers.
+  useEffect(() => {
+    void navigator.preload("/homeView");
+    void preloadFirstTab().catch(() => undefined);
+  }, []);
 
   const slideHeight = screenHeight() / 3.5;
   const onPhone = (value: string) => {
@@ -231,25 +237,38 @@ const SlideDots = observer(function SlideDots({
   onDot: (i: number) => void;
 }) {
   return (
-    <Box sx={{ display: "flex", justifyContent: "center", gap: "8px", py: `${h(8)}px` }}>
+    <Box sx={{ display: "flex", justifyContent: "center", py: `${h(8)}px` }}>
       {Array.from({ length: count }, (_, i) => (
         <Box
           key={i}
           component="button"
           type="button"
-          aria-label={`${i + 1}`}
+          aria-label={`الصورة ${i + 1}`}
           aria-current={index.value === i}
           onClick={() => onDot(i)}
+          // A 24-point target around the 10-point dot.
           sx={{
-            width: 10,
-            height: 10,
+            width: 24,
+            height: 24,
             p: 0,
             border: "none",
-            borderRadius: "50%",
+            background: "none",
             cursor: "pointer",
-            background: index.value === i ? ACCENT_COLOR : "rgba(255,255,255,0.5)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
           }}
-        />
+        >
+          <Box
+            component="span"
+            sx={{
+              width: 10,
+              height: 10,
+              borderRadius: "50%",
+              background: index.value === i ? ACCENT_COLOR : "rgba(255,255,255,0.5)",
+            }}
+          />
+        </Box>
       ))}
     </Box>
   );

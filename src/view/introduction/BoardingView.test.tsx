@@ -21,11 +21,11 @@ const wait = () => act(() => new Promise<void>((r) => setTimeout(r, 350)));
 describe("introduction pages", () => {
   it("«التالي» turns to the next page; the last page's bar holds «تخطي» alone", async () => {
     const controller = await open();
-    expect(bar()).toEqual(["تخطي", "1", "2", "3", "التالي"]);
+    expect(bar()).toEqual(["تخطي", "الصفحة 1", "الصفحة 2", "الصفحة 3", "التالي"]);
     await act(async () => screen.getByRole("button", { name: "التالي" }).click());
     await wait();
     expect(controller.index.peek()).toBe(1);
-    expect(screen.getByRole("tab", { name: "2" })).toHaveAttribute("aria-selected", "true");
+    expect(screen.getByRole("tab", { name: "الصفحة 2" })).toHaveAttribute("aria-selected", "true");
     await act(async () => screen.getByRole("button", { name: "التالي" }).click());
     await wait();
     expect(controller.index.peek()).toBe(2);
@@ -34,7 +34,7 @@ describe("introduction pages", () => {
 
   it("a dot turns to its page; «تخطي» replaces the pages by the sign-in screen", async () => {
     const controller = await open();
-    await act(async () => screen.getByRole("tab", { name: "3" }).click());
+    await act(async () => screen.getByRole("tab", { name: "الصفحة 3" }).click());
     await wait();
     expect(controller.index.peek()).toBe(2);
     await act(async () => screen.getByRole("button", { name: "تخطي" }).click());

@@ -12,7 +12,8 @@ import { _onWillPop } from "@/core/exitConfirmation";
 import { MAIN_COLOR } from "@/core/theme";
 
 const DOT = 10;
-const DOT_GAP = 12;
+/** Each dot sits in a 24-point touch target; the targets touch, so the dots are 14 apart. */
+const TARGET = 24;
 
 /** One introduction page: the animation in a rounded box, the title and the text. */
 export function buildPage(
@@ -100,7 +101,7 @@ function WormIndicator({
     <div
       role="tablist"
       aria-label="الصفحات"
-      style={{ position: "relative", display: "flex", gap: DOT_GAP, direction: "rtl" }}
+      style={{ position: "relative", display: "flex", direction: "rtl" }}
     >
       {Array.from({ length: count }, (_, i) => (
         <button
@@ -108,29 +109,35 @@ function WormIndicator({
           type="button"
           role="tab"
           aria-selected={i === current}
-          aria-label={`${i + 1}`}
+          aria-label={`الصفحة ${i + 1}`}
           onClick={() => onDot(i)}
           style={{
-            width: DOT,
-            height: DOT,
-            borderRadius: DOT / 2,
-            background: "#FFFFFF",
+            width: TARGET,
+            height: TARGET,
+            background: "none",
             border: "none",
             padding: 0,
             cursor: "pointer",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
           }}
-        />
+        >
+          <span style={{ width: DOT, height: DOT, borderRadius: DOT / 2, background: "#FFFFFF" }} />
+        </button>
       ))}
       <span
         className="worm"
         style={{
           position: "absolute",
-          top: 0,
-          insetInlineStart: lo * (DOT + DOT_GAP),
-          width: DOT + (hi - lo) * (DOT + DOT_GAP),
+          top: (TARGET - DOT) / 2,
+          insetInlineStart: lo * TARGET + (TARGET - DOT) / 2,
+          width: DOT + (hi - lo) * TARGET,
           height: DOT,
           borderRadius: DOT / 2,
           background: MAIN_COLOR,
+          // A white ring, so the active dot reads on the pages in the main colour too.
+          boxShadow: "0 0 0 2px #FFFFFF, 0 0 3px 2px rgba(0,0,0,0.35)",
           pointerEvents: "none",
           transition: "inset-inline-start 150ms ease-in-out, width 150ms ease-in-out",
         }}
