@@ -1,4 +1,4 @@
-import { Controller, log, registry, type Type } from "@/framework";
+import { Controller, errorText, log, registry, type Type } from "@/framework";
 import { platform } from "@/platform";
 import { UserModel } from "@/model/UserModel";
 import { asMap } from "@/model/json";
@@ -60,5 +60,30 @@ export class LocalStorageController extends Controller {
   async setLastAccsess(text: string): Promise<void> {
     log(`lastAccessAt ${text}`);
     await platform.storage.set(CACHED_LAST_ACSESS_DATA, text);
+  }
+
+  /**
+   * A visit of the news or periods screen begins: resolves with the previous visit's time
+   * (null for none) once it is read, and only then stores this visit's time, so the first load
+   * can always be handed the previous one. A failing store is only logged.
+   */
+  async beginVisit(startLoad: (previous: string | null) => void): Promise<void> {
+    let previous: string | null = null;
+    try {
+      previous = await this.getLastAccsess();
+    } catch (error) {
+      log(`Exception caught: ${errorText(error)}`);
+    }
+    startLoad(previous);
+    await this.storeVisit();
+  }
+
+  /** Stores the present moment as the last visit; a failure is only logged. */
+  async storeVisit(): Promise<void> {
+    try {
+      await this.setLastAccsess(formatLastAccess(new Date()));
+    } catch (error) {
+      log(`Exception caught: ${errorText(error)}`);
+    }
   }
 }

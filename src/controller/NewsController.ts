@@ -10,7 +10,7 @@ import {
 } from "@/framework";
 import { apiPath, send } from "@/core/api";
 import { CREATE_FAILED, EDITED_TITLE, standardWrite, type WriteSpec } from "@/core/requests";
-import { LocalStorageController, formatLastAccess } from "@/controller/LocalStorageController";
+import { LocalStorageController } from "@/controller/LocalStorageController";
 import { NewsModel } from "@/model/NewsModel";
 
 /** Title after a new item: as the fund's app has always written it, without a leading blank. */
@@ -38,22 +38,7 @@ export class NewsController extends Controller {
 
   override onInit(): void {
     log("NewsController onInit");
-    void this.openVisit();
-  }
-
-  /**
-   * The server must hear of the previous visit, so the stored time is read (awaited) before
-   * this visit's time replaces it; the first load then takes the time it was handed.
-   */
-  private async openVisit(): Promise<void> {
-    let previous: string | null = null;
-    try {
-      previous = await this.storage.getLastAccsess();
-    } catch (error) {
-      log(`Exception caught: ${errorText(error)}`);
-    }
-    void this.getNews(previous);
-    await this.saveCurrentAccesTime();
+    void this.storage.beginVisit((previous) => void this.getNews(previous));
   }
 
   get isloading(): boolean {
@@ -79,12 +64,8 @@ export class NewsController extends Controller {
   }
 
   /** Stores this moment, local time, as the last visit to the news or periods screen. */
-  async saveCurrentAccesTime(): Promise<void> {
-    try {
-      await this.storage.setLastAccsess(formatLastAccess(new Date()));
-    } catch (error) {
-      log(`Exception caught: ${errorText(error)}`);
-    }
+  saveCurrentAccesTime(): Promise<void> {
+    return this.storage.storeVisit();
   }
 
   /**

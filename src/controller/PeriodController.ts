@@ -5,7 +5,6 @@ import {
   Rx,
   RxList,
   TextController,
-  errorText,
   log,
   registry,
 } from "@/framework";
@@ -22,7 +21,7 @@ import {
 import { isoLocal } from "@/core/dates";
 import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
 import { RED } from "@/core/toasts";
-import { LocalStorageController, formatLastAccess } from "@/controller/LocalStorageController";
+import { LocalStorageController } from "@/controller/LocalStorageController";
 import { PeriodModel } from "@/model/PeriodModel";
 
 /** The filter code meaning "any type" or "any state". */
@@ -83,26 +82,7 @@ export class PeriodController extends Controller {
 
   override onInit(): void {
     log("PeriodController onInit");
-    void this.openVisit();
-  }
-
-  /**
-   * The server must hear of the previous visit, so the stored time is read (awaited) before
-   * this visit's time replaces it; the first load is handed the time it read.
-   */
-  private async openVisit(): Promise<void> {
-    let previous: string | null = null;
-    try {
-      previous = await this.storage.getLastAccsess();
-    } catch (error) {
-      log(`Exception caught: ${errorText(error)}`);
-    }
-    void this.loadPage(this.page.peek(), "", previous);
-    try {
-      await this.storage.setLastAccsess(formatLastAccess(new Date()));
-    } catch (error) {
-      log(`Exception caught: ${errorText(error)}`);
-    }
+    void this.storage.beginVisit((previous) => void this.loadPage(this.page.peek(), "", previous));
   }
 
   get isloading(): boolean {
