@@ -21,9 +21,10 @@ export async function jsonBody(c: Context): Promise<Body | null> {
 export const isMultipart = (c: Context) =>
   (c.req.header("content-type") ?? "").toLowerCase().includes("multipart/form-data");
 
-/** A record id from the path: decimal digits only, else undefined. */
-export function pathId(value: string | undefined): number | undefined {
-  return value !== undefined && /^\d{1,9}$/.test(value) ? Number(value) : undefined;
+/** The record id of the path's ":id": decimal digits only, else null. */
+export function idParam(c: Context): number | null {
+  const id = c.req.param("id") ?? "";
+  return /^\d{1,9}$/.test(id) ? Number(id) : null;
 }
 
 /** A file part of a multipart form (by its shape: tests run it under another runtime's File). */

@@ -1,4 +1,5 @@
 import { Hono, type Context } from "hono";
+import { BAD_REQUEST } from "../body";
 import { refuse, requireAuth, type AppEnv } from "../auth";
 import type { AccountRecord, ServerState } from "../state";
 import { FUND_PARENT } from "../scenarios/accountsSeed";
@@ -6,7 +7,6 @@ import { FUND_PARENT } from "../scenarios/accountsSeed";
 const NOT_FOUND = "الحساب غير موجود";
 const NOT_FUND = "لا يمكن تعديل هذا الحساب";
 const NAME_REQUIRED = "يجب إدخال اسم الحساب";
-const BAD_REQUEST = "بيانات الطلب غير صالحة";
 const HAS_MOVEMENTS = "لا يمكن حذف حساب عليه حركات";
 
 /** An account as the API answers it: numbers as JSON integers. */

@@ -1,6 +1,6 @@
 import { Hono, type Context } from "hono";
 import { isAdmin, NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
-import { BAD_REQUEST, isFilePart, isMultipart, jsonBody, pathId } from "../body";
+import { BAD_REQUEST, idParam, isFilePart, isMultipart, jsonBody } from "../body";
 import { calendarDay, filterCode, positiveInt } from "../filters";
 import { findUser, localDateTime, type CashDepositRecord, type ServerState } from "../state";
 import { fileIssuedTo, saveUpload } from "../storage";
@@ -51,8 +51,8 @@ export function depositRoutes(state: ServerState) {
 
   /** The deposit of the path, or the refusal to answer with. */
   const target = (c: Context<AppEnv>) => {
-    const id = pathId(c.req.param("id"));
-    const deposit = id === undefined ? undefined : state.cashDeposits.find((d) => d.id === id);
+    const id = idParam(c);
+    const deposit = id === null ? undefined : state.cashDeposits.find((d) => d.id === id);
     return deposit ?? refuse(c, NOT_FOUND, 404);
   };
 

@@ -1,27 +1,14 @@
-import { Hono, type Context } from "hono";
+import { Hono } from "hono";
+import { BAD_REQUEST, type Body, jsonBody } from "../body";
 import { refuse, requireAuth, type AppEnv } from "../auth";
 import type { MedicalConditionRecord, ServerState } from "../state";
 
 const NOT_FOUND = "الحالة الطبية غير موجودة";
-const BAD_REQUEST = "بيانات الطلب غير صالحة";
 const NAME_REQUIRED = "اسم الحالة مطلوب";
 const BAD_AMOUNT = "المبلغ غير صالح";
 const BAD_STATUS = "حالة الحالة الطبية غير صالحة";
 
 const AMOUNT_KEYS = ["min_amount", "max_amount", "default_amount"] as const;
-
-type Body = Record<string, unknown>;
-
-async function jsonBody(c: Context): Promise<Body | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return body !== null && typeof body === "object" && !Array.isArray(body)
-      ? (body as Body)
-      : null;
-  } catch {
-    return null;
-  }
-}
 
 /** An amount as the fund's server takes it: a number, or a numeric text, not below 0. */
 function amountOf(value: unknown): number | null {

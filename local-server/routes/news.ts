@@ -1,9 +1,9 @@
 import { Hono, type Context } from "hono";
+import { BAD_REQUEST, idParam } from "../body";
 import { refuse, requireAuth, type AppEnv } from "../auth";
 import { localDateTime, type NewsRecord, type ServerState } from "../state";
 
 const NEWS_NOT_FOUND = "الخبر غير موجود";
-const BAD_REQUEST = "بيانات الطلب غير صالحة";
 const BAD_TIME = "وقت آخر زيارة غير صالح";
 
 /**
@@ -55,11 +55,6 @@ async function readContent(c: Context): Promise<Content | string> {
   return { title: title.trim(), body: body.trim() };
 }
 
-const newsId = (c: Context) => {
-  const id = c.req.param("id") ?? "";
-  return /^\d{1,9}$/.test(id) ? Number(id) : null;
-};
-
 /**
  * The news feed, newest first, with each item's read state for the reader's last visit.
  * Every signed-in user may read, add, change and delete items; the author is the token's
@@ -69,7 +64,7 @@ export function newsRoutes(state: ServerState) {
   const app = new Hono<AppEnv>();
   const auth = requireAuth(state);
   const find = (c: Context) => {
-    const id = newsId(c);
+    const id = idParam(c);
     return id === null ? undefined : state.news.find((n) => n.id === id);
   };
 

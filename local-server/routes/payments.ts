@@ -1,4 +1,5 @@
-import { Hono, type Context } from "hono";
+import { Hono } from "hono";
+import { BAD_REQUEST, type Body, idParam, jsonBody } from "../body";
 import { refuse, requireAuth, type AppEnv } from "../auth";
 import {
   findUser,
@@ -12,26 +13,7 @@ const PAYMENT_NOT_FOUND = "التسديد غير موجود";
 const MEMBER_NOT_FOUND = "المشترك غير موجود";
 const BAD_AMOUNT = "المبلغ يجب أن يكون أكبر من صفر";
 const BAD_DATE = "تاريخ الدفع غير صالح";
-const BAD_REQUEST = "بيانات الطلب غير صالحة";
 const SUBSCRIPTION = 1;
-
-type Body = Record<string, unknown>;
-
-async function jsonObject(c: Context): Promise<Body | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return body !== null && typeof body === "object" && !Array.isArray(body)
-      ? (body as Body)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-const idParam = (c: Context): number | null => {
-  const id = c.req.param("id") ?? "";
-  return /^\d{1,9}$/.test(id) ? Number(id) : null;
-};
 
 /**
  * A period as the periods feature keeps it in the state: read by shape, so that this route
@@ -141,7 +123,7 @@ export function paymentRoutes(state: ServerState) {
   });
 
   app.post("/api/customerPayment", auth, async (c) => {
-    const body = await jsonObject(c);
+    const body = await jsonBody(c);
     if (!body) return refuse(c, BAD_REQUEST);
     const input = readPayment(state, body);
     if (typeof input === "string") return refuse(c, input);
@@ -163,7 +145,7 @@ export function paymentRoutes(state: ServerState) {
     const id = idParam(c);
     const payment = state.customerPayments.find((p) => p.id === id);
     if (!payment) return refuse(c, PAYMENT_NOT_FOUND, 404);
-    const body = await jsonObject(c);
+    const body = await jsonBody(c);
     if (!body) return refuse(c, BAD_REQUEST);
     const input = readPayment(state, body);
     if (typeof input === "string") return refuse(c, input);

@@ -1,11 +1,11 @@
 import { Hono, type Context } from "hono";
+import { BAD_REQUEST, idParam } from "../body";
 import { calendarDay, filterCode, pageOf, positiveInt } from "../filters";
 import { refuse, requireAuth, type AppEnv } from "../auth";
 import type { PeriodRecord, ServerState } from "../state";
 import { lastVisit } from "./news";
 
 const PERIOD_NOT_FOUND = "الفترة غير موجودة";
-const BAD_REQUEST = "بيانات الطلب غير صالحة";
 const MAX_LIMIT = 100;
 
 /** "yyyy-MM-dd" of a date in the server's local time. */
@@ -52,11 +52,6 @@ async function readFields(c: Context): Promise<Fields | string> {
   return { name, start, end, type: Number(type) };
 }
 
-const periodId = (c: Context) => {
-  const id = c.req.param("id") ?? "";
-  return /^\d{1,9}$/.test(id) ? Number(id) : null;
-};
-
 /**
  * The fund's periods. A period's state follows the server's clock; the list filters by type,
  * state, a date range that the period overlaps and a plain-text search of the name. No role
@@ -66,7 +61,7 @@ export function periodRoutes(state: ServerState) {
   const app = new Hono<AppEnv>();
   const auth = requireAuth(state);
   const find = (c: Context) => {
-    const id = periodId(c);
+    const id = idParam(c);
     return id === null ? undefined : state.periods.find((p) => p.id === id);
   };
 

@@ -1,10 +1,10 @@
 import { Hono } from "hono";
+import { BAD_REQUEST } from "../body";
 import { calendarDay } from "../filters";
 import { NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
 import type { AccountRecord, JournalLine, ServerState } from "../state";
 import { AGENTS_ACCOUNT, SUBSCRIBERS_ACCOUNT } from "../scenarios/accountsSeed";
 
-const BAD_REQUEST = "بيانات الطلب غير صالحة";
 const NOT_FOUND = "الحساب غير موجود";
 
 const pad = (n: number) => String(n).padStart(2, "0");
