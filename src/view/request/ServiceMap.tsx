@@ -1,7 +1,14 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import "leaflet/dist/leaflet.css";
-import { Circle, MapContainer, TileLayer, useMap, useMapEvents } from "react-leaflet";
+import {
+  CircleMarker,
+  MapContainer,
+  TileLayer,
+  ZoomControl,
+  useMap,
+  useMapEvents,
+} from "react-leaflet";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import MyLocation from "@mui/icons-material/MyLocation";
@@ -19,10 +26,15 @@ function CameraEvents({
   closeScreen: () => void;
 }) {
   const map = useMap();
+  // The map settling into its box at opening is no choice of place: only a camera that has
+  // started to move (a flight, a drag, a zoom) reports where it came to rest.
+  const started = useRef(false);
   useEffect(() => {
     void c.onMapCreated(
       {
         animateTo: (t, zoom) => {
+          // Measured afresh: a flight planned on a box not yet laid out ends off its target.
+          map.invalidateSize(false);
           map.flyTo([t.latitude, t.longitude], zoom);
         },
       },
@@ -31,12 +43,29 @@ function CameraEvents({
     // Once per map: the controller keeps the map it was given last.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map]);
+  // A map made while its page was still being laid out measured no size: it follows its box.
+  useEffect(() => {
+    if (typeof ResizeObserver === "undefined") return undefined;
+    const observer = new ResizeObserver(() => {
+      const { clientWidth, clientHeight } = map.getContainer();
+      const size = map.getSize();
+      // Only a real change: a needless one would stop the camera's flight under way.
+      if (size.x !== clientWidth || size.y !== clientHeight) map.invalidateSize();
+    });
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
   useMapEvents({
+    movestart: () => {
+      started.current = true;
+    },
     move: () => {
       const centre = map.getCenter().wrap();
       c.setPosition({ latitude: centre.lat, longitude: centre.lng });
     },
-    moveend: () => void c.setlatLog(c._position),
+    moveend: () => {
+      if (started.current) void c.setlatLog(c._position);
+    },
   });
   return null;
 }
@@ -45,9 +74,9 @@ const DevicePosition = observer(function DevicePosition({ c }: { c: ServiceReque
   const p = c.currentPosition;
   if (!p) return null;
   return (
-    <Circle
+    <CircleMarker
       center={[p.latitude, p.longitude]}
-      radius={25}
+      radius={8}
       pathOptions={{ color: "#FFFFFF", weight: 3, fillColor: "#2196F3", fillOpacity: 1 }}
     />
   );
@@ -73,12 +102,13 @@ export function ServiceMap({
       <MapContainer
         center={[start.target.latitude, start.target.longitude]}
         zoom={start.zoom}
-        zoomControl={full}
+        zoomControl={false}
         attributionControl={false}
         style={{ width: "100%", height: "100%" }}
       >
         <TileLayer url={c.tilesUrl} />
         <CameraEvents c={c} closeScreen={closeScreen} />
+        {full && <ZoomControl position="bottomleft" />}
         {full && <DevicePosition c={c} />}
       </MapContainer>
       <Box
