@@ -45,7 +45,7 @@ export default defineConfig({
   webServer: [
     {
       name: "stand-in",
-      command: `node node_modules/tsx/dist/cli.mjs local-server/main.ts --port ${serverPort} --scenario demo`,
+      command: `node node_modules/tsx/dist/cli.mjs local-server/main.ts --port ${serverPort} --scenario demo --test-hooks`,
       port: serverPort,
       wait: { stdout: /Stand-in server on http/ },
       reuseExistingServer: false,

@@ -9,19 +9,23 @@
  * Authenticated routes put `requireAuth(state)` in front of their handlers (auth.ts) and
  * refuse a write with `refuse(c, text)`.
  */
-import { Hono } from "hono";
-import type { AppEnv } from "./auth";
+import { Hono, type MiddlewareHandler } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { refuse, type AppEnv } from "./auth";
+import { isMultipart } from "./body";
 import { aboutRoutes } from "./routes/about";
+import { customerRequestRoutes } from "./routes/customerRequests";
 import { depositRoutes } from "./routes/deposits";
 import { deviceRoutes } from "./routes/device";
 import { accountRoutes } from "./routes/accounts";
 import { firebaseRoutes } from "./routes/firebase";
-import { hooksRoutes, injectFaults, recordRequests } from "./routes/hooks";
+import { guardLocalRoutes, hooksRoutes, injectFaults, recordRequests } from "./routes/hooks";
 import { homeCareRoutes } from "./routes/homeCare";
 import { loginRoutes } from "./routes/login";
 import { medicalConditionRoutes } from "./routes/medicalConditions";
 import { memberRoutes } from "./routes/members";
 import { paymentRoutes } from "./routes/payments";
+import { paymentVoucherRoutes } from "./routes/paymentVouchers";
 import { reportRoutes } from "./routes/reports";
 import { newsRoutes } from "./routes/news";
 import { periodRoutes } from "./routes/periods";
@@ -41,6 +45,9 @@ const features: ((state: ServerState) => Hono<AppEnv>)[] = [
   newsRoutes,
   periodRoutes,
   depositRoutes,
+  // Before the voucher routes: it answers their id paths for the ids of aid requests.
+  customerRequestRoutes,
+  paymentVoucherRoutes,
   deviceRoutes,
   storageRoutes,
   // Before the Firestore stand-in: it applies the access rule of "requests".
@@ -49,10 +56,38 @@ const features: ((state: ServerState) => Hono<AppEnv>)[] = [
   hooksRoutes,
 ];
 
-export function createServer(scenario: string = "demo"): { app: Hono; state: ServerState } {
+/** Largest JSON or form body, and largest upload (a multipart form), in bytes. */
+export const BODY_LIMITS = { form: 1024 * 1024, upload: 20 * 1024 * 1024 };
+const TOO_LARGE = "حجم البيانات المرسلة أكبر من المسموح";
+
+const tooLarge = (c: Parameters<MiddlewareHandler>[0]) => refuse(c, TOO_LARGE, 413);
+const formLimit = bodyLimit({ maxSize: BODY_LIMITS.form, onError: tooLarge });
+const uploadLimit = bodyLimit({ maxSize: BODY_LIMITS.upload, onError: tooLarge });
+const limitBodies: MiddlewareHandler = (c, next) =>
+  isMultipart(c) ? uploadLimit(c, next) : formLimit(c, next);
+
+export interface ServerOptions {
+  /**
+   * The test-only routes under /__local/ (reset, received log, faults, codes, push) and the
+   * log of received requests. On for the tests in this process; the command line turns them
+   * on with --test-hooks.
+   */
+  testHooks?: boolean;
+}
+
+export function createServer(
+  scenario: string = "demo",
+  { testHooks = true }: ServerOptions = {},
+): { app: Hono; state: ServerState } {
   const state = createState(scenario);
   const app = new Hono();
-  app.use("*", recordRequests(state), injectFaults(state));
+  app.use(
+    "*",
+    limitBodies,
+    guardLocalRoutes(testHooks),
+    recordRequests(state, testHooks),
+    injectFaults(state),
+  );
   for (const feature of features) app.route("/", feature(state));
   app.notFound((c) => c.json({ message: "Not Found" }, 404));
   app.onError((err, c) => {

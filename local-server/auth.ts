@@ -14,9 +14,24 @@ export interface PasswordHash {
 
 const KEY_LENGTH = 64;
 
+/** Synchronous: only for the scenario seeds, hashed once when the server starts. */
 export function hashPassword(plain: string): PasswordHash {
   const salt = randomBytes(16);
   return { salt: salt.toString("hex"), hash: scryptSync(plain, salt, KEY_LENGTH).toString("hex") };
+}
+
+/**
+ * For requests: scrypt runs on the thread pool, so a registration or a password change does
+ * not stall every other request for the length of the hash.
+ */
+export function hashPasswordAsync(plain: string): Promise<PasswordHash> {
+  const salt = randomBytes(16);
+  return new Promise((resolve, reject) => {
+    scrypt(plain, salt, KEY_LENGTH, (err, key) => {
+      if (err) reject(err);
+      else resolve({ salt: salt.toString("hex"), hash: key.toString("hex") });
+    });
+  });
 }
 
 export function verifyPassword(plain: string, stored: PasswordHash): Promise<boolean> {
@@ -41,8 +56,10 @@ export function revokeToken(state: ServerState, token: string): void {
   state.tokens.delete(digest(token));
 }
 
-export function revokeUserTokens(state: ServerState, userId: number): void {
-  for (const [key, id] of state.tokens) if (id === userId) state.tokens.delete(key);
+/** Ends every session of a user, but the one of `keep` (the request that made the change). */
+export function revokeUserTokens(state: ServerState, userId: number, keep?: string | null): void {
+  const kept = keep ? digest(keep) : undefined;
+  for (const [key, id] of state.tokens) if (id === userId && key !== kept) state.tokens.delete(key);
 }
 
 /** The bearer token of a request, or null when there is none (signed-out clients send "-"). */
@@ -73,7 +90,10 @@ export function requireAuth(state: ServerState): MiddlewareHandler<AppEnv> {
 
 export const ADMIN = 1;
 
-export const isAdmin = (u: UserRecord) => u.user_type === ADMIN;
+export const ACTIVE = 1;
+
+/** Administrator rights need an active account: a frozen or unactivated administrator has none. */
+export const isAdmin = (u: UserRecord) => u.user_type === ADMIN && u.status === ACTIVE;
 
 /** A member's data may be changed by an administrator or by the member itself. */
 export const mayEditMember = (actor: UserRecord, memberId: number) =>
@@ -85,5 +105,8 @@ export const NO_RIGHT = "ليس لديك صلاحية لتنفيذ هذه الع
  * A refused write. The clients read the text under "error" for most writes, but under
  * "message" for a few (the member form, a member deletion), so both carry it.
  */
-export const refuse = (c: Context, text: string, status: 400 | 404 | 422 = 422) =>
-  c.json({ error: text, message: text }, status);
+export const refuse = (
+  c: Context,
+  text: string,
+  status: 400 | 403 | 404 | 413 | 415 | 422 | 429 = 422,
+) => c.json({ error: text, message: text }, status);

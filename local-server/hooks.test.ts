@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { createServer } from "./app";
+import { BODY_LIMITS, createServer } from "./app";
+import { RECEIVED_LIMITS } from "./routes/hooks";
 import { demoPasswords as pw } from "./scenarios/demo";
 import { call, signIn } from "./test-client";
 
@@ -78,7 +79,8 @@ describe("received log", () => {
         path: "/api/login",
         query: {},
         headers: expect.objectContaining({ accept: "application/json" }),
-        body: { phone: "771000001", country_code: "+967", password: pw.admin, device_token: "" },
+        // Secrets are masked; an empty one shows that nothing was sent.
+        body: { phone: "771000001", country_code: "+967", password: "***", device_token: "" },
       }),
       expect.objectContaining({
         method: "GET",
@@ -109,5 +111,206 @@ describe("reset", () => {
     expect((await call(app, "POST", "/__local/reset", { json: { scenario: "nope" } })).status).toBe(
       400,
     );
+  });
+});
+
+describe("the log keeps no secret", () => {
+  it("masks passwords, confirmations, bearer and device tokens and codes, wherever they are", async () => {
+    const { app } = createServer();
+    const token = await signIn(app, "771000004", pw.subscriber);
+    await call(app, "POST", "/api/user/4", {
+      token,
+      json: { password: "newpass1", password_confirmation: "newpass1", nested: [{ code: 123456 }] },
+    });
+    await call(app, "GET", "/api/customer?device_token=abc&token=def&page=1");
+    const { body } = await call(app, "GET", "/__local/received");
+    const text = JSON.stringify(body);
+    for (const secret of [pw.subscriber, token, "newpass1", "123456", "abc", "def"]) {
+      expect(text).not.toContain(secret);
+    }
+    const edit = body.find((r: { path: string }) => r.path === "/api/user/4");
+    expect(edit.headers.authorization).toBe("Bearer ***");
+    expect(edit.body).toEqual({
+      password: "***",
+      password_confirmation: "***",
+      nested: [{ code: "***" }],
+    });
+    expect(body.at(-1).query).toEqual({ device_token: "***", token: "***", page: "1" });
+  });
+});
+
+describe("the log stays bounded", () => {
+  it("cuts long texts and drops the oldest entries beyond the count", async () => {
+    const { app, state } = createServer();
+    const long = "ن".repeat(RECEIVED_LIMITS.text + 10);
+    await call(app, "POST", "/api/register", { json: { name: long } });
+    const [first] = state.received;
+    expect(first!.body).toEqual({ name: `${"ن".repeat(RECEIVED_LIMITS.text)}…[10 more]` });
+    for (let i = 0; i < RECEIVED_LIMITS.entries + 5; i++) {
+      await call(app, "GET", `/api/user/${i}`);
+    }
+    expect(state.received).toHaveLength(RECEIVED_LIMITS.entries);
+    expect(state.received[0]!.path).toBe("/api/user/5");
+  });
+
+  it("keeps the total size within its bound, the newest entry kept", async () => {
+    const { app, state } = createServer();
+    // Many keys of long texts: each entry is near the per-entry bound.
+    const wide = Object.fromEntries(
+      Array.from({ length: 15 }, (_, i) => [`k${i}`, "x".repeat(RECEIVED_LIMITS.text)]),
+    );
+    for (let i = 0; i < 80; i++) await call(app, "POST", "/api/register", { json: wide });
+    const bytes = state.received.reduce((sum, e) => sum + JSON.stringify(e).length, 0);
+    expect(bytes).toBeLessThanOrEqual(RECEIVED_LIMITS.bytes);
+    expect(state.received.length).toBeLessThan(80);
+    // A body beyond the per-entry bound is replaced by a note.
+    const huge = Object.fromEntries(
+      Array.from({ length: 40 }, (_, i) => [`k${i}`, "x".repeat(RECEIVED_LIMITS.text)]),
+    );
+    await call(app, "POST", "/api/register", { json: huge });
+    expect(state.received.at(-1)!.body).toMatch(/^\[body of about \d+ bytes, not kept\]$/);
+  });
+});
+
+describe("bodies", () => {
+  it.each([
+    ["a JSON body", "/api/register", "application/json", BODY_LIMITS.form + 1],
+    ["a form body", "/api/login", "application/x-www-form-urlencoded", BODY_LIMITS.form + 1],
+    ["an upload", "/api/cashDeposit", "multipart/form-data; boundary=x", BODY_LIMITS.upload + 1],
+  ])("refuses %s beyond its limit with 413, declared or streamed", async (_, path, type, size) => {
+    const { app, state } = createServer();
+    const before = state.users.length;
+    const bytes = new Uint8Array(size).fill(0x61);
+    for (const declared of [true, false]) {
+      const headers: Record<string, string> = { "Content-Type": type };
+      if (declared) headers["Content-Length"] = String(size);
+      const body = declared
+        ? bytes
+        : new ReadableStream({
+            start(controller) {
+              controller.enqueue(bytes);
+              controller.close();
+            },
+          });
+      const res = await app.fetch(
+        new Request(`http://local.test${path}`, {
+          method: "POST",
+          headers,
+          body,
+          ...(declared ? {} : { duplex: "half" }),
+        } as RequestInit),
+      );
+      expect(res.status).toBe(413);
+      expect(await res.json()).toEqual({ error: expect.any(String), message: expect.any(String) });
+    }
+    expect(state.users.length).toBe(before);
+    expect(state.received).toEqual([]);
+  });
+
+  it("answers 400 through the refusal shape for a malformed multipart body", async () => {
+    const { app } = createServer();
+    const token = await signIn(app, "771000003", pw.agent);
+    for (const path of ["/api/cashDeposit", "/api/login", "/api/register"]) {
+      const res = await app.fetch(
+        new Request(`http://local.test${path}`, {
+          method: "POST",
+          headers: {
+            Authorization: `Bearer ${token}`,
+            "Content-Type": "multipart/form-data; boundary=zzz",
+          },
+          body: '--zzz\r\nContent-Disposition: form-data; name="a"\r\n\r\nno end',
+        }),
+      );
+      expect([path, res.status]).toEqual([path, 400]);
+      expect(await res.json()).toEqual({ error: expect.any(String), message: expect.any(String) });
+    }
+  });
+});
+
+describe("the /__local/ gate", () => {
+  const testOnly: [string, string][] = [
+    ["POST", "/__local/reset"],
+    ["GET", "/__local/received"],
+    ["DELETE", "/__local/received"],
+    ["POST", "/__local/fault"],
+    ["GET", "/__local/firebase/auth/codes"],
+    ["POST", "/__local/firebase/messaging/send"],
+    ["POST", "/__local/device/location"],
+  ];
+  const appServices: [string, string, unknown?][] = [
+    ["POST", "/__local/device/statusbar", { color: "#007363" }],
+    ["POST", "/__local/firebase/messaging/permission"],
+    ["GET", "/__local/firebase/messaging/token"],
+    ["GET", "/__local/firebase/firestore/Users"],
+    ["POST", "/__local/firebase/auth/send-code", { phone: "+967771000004" }],
+    ["POST", "/__local/firebase/auth/sign-out"],
+    ["GET", "/__local/device/location"],
+    ["GET", "/__local/geocode?lat=15.36&lng=44.19"],
+    ["GET", "/__local/tiles/3/1/2.png"],
+  ];
+
+  it("has no test-only route without the test hooks, and no received log", async () => {
+    const { app, state } = createServer("demo", { testHooks: false });
+    for (const [method, path] of testOnly) {
+      const res = await call(app, method, path, { json: method === "GET" ? undefined : {} });
+      expect([method, path, res.status]).toEqual([method, path, 404]);
+    }
+    await call(app, "GET", "/api/user/771000004");
+    expect(state.received).toEqual([]);
+  });
+
+  it("keeps the app's own device and Firebase stand-ins without the test hooks", async () => {
+    const { app } = createServer("demo", { testHooks: false });
+    for (const [method, path, json] of appServices) {
+      const res = await call(app, method, path, { json });
+      expect([method, path, res.status]).toEqual([method, path, 200]);
+    }
+  });
+
+  it.each([
+    ["another site", "http://evil.example"],
+    ["another port", "http://local.test:8080"],
+    ["a sandboxed page", "null"],
+  ])("refuses a request from %s with 403, and changes nothing", async (_, origin) => {
+    const { app, state } = createServer();
+    const token = await signIn(app, "771000001", pw.admin);
+    const headers = { Origin: origin };
+    for (const [method, path] of [...testOnly, ...appServices]) {
+      const res = await call(app, method, path, {
+        headers,
+        json: method === "GET" ? undefined : {},
+      });
+      expect([method, path, res.status]).toEqual([method, path, 403]);
+    }
+    expect((await call(app, "GET", "/api/about-us", { token })).status).toBe(200);
+    expect(state.faults).toEqual([]);
+  });
+
+  it("lets a page of the same host through", async () => {
+    const { app } = createServer();
+    const res = await call(app, "POST", "/__local/fault", {
+      headers: { Origin: "http://local.test" },
+      json: { path: "/api/x", status: 500 },
+    });
+    expect(res.status).toBe(200);
+  });
+
+  it.each([
+    ["a plain-text body", "text/plain", '{"scenario":"empty"}', 415],
+    ["a form body", "application/x-www-form-urlencoded", "scenario=empty", 415],
+    ["a plain-text type without a body", "text/plain", "", 415],
+    ["JSON that does not parse", "application/json", "{scenario", 400],
+  ])("refuses a write with %s (%i), before it acts", async (_, type, body, status) => {
+    const { app, state } = createServer();
+    const res = await app.fetch(
+      new Request("http://local.test/__local/reset", {
+        method: "POST",
+        headers: { "Content-Type": type },
+        body: body === "" ? undefined : body,
+      }),
+    );
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual({ error: expect.any(String), message: expect.any(String) });
+    expect(state.scenario).toBe("demo");
   });
 });

@@ -1,4 +1,8 @@
-/** `tsx local-server/main.ts [--port N] [--scenario NAME]`: the stand-in server on loopback. */
+/**
+ * `tsx local-server/main.ts [--port N] [--scenario NAME] [--test-hooks]`: the stand-in server
+ * on loopback. The test hooks (reset, received log, faults, codes, push) are off unless asked
+ * for: `npm start`, the browser tests and the bench ask for them.
+ */
 import { serve } from "@hono/node-server";
 import { createServer } from "./app";
 import { demoAccounts, hasScenario } from "./state";
@@ -19,12 +23,16 @@ if (!hasScenario(scenario)) {
   process.exit(2);
 }
 
-const { app } = createServer(scenario);
+const testHooks = process.argv.includes("--test-hooks");
+const { app } = createServer(scenario, { testHooks });
 const typeNames: Record<number, string> = { 1: "administrator", 2: "agent", 3: "subscriber" };
 const statusNames: Record<number, string> = { 0: "awaiting activation", 1: "active", 2: "frozen" };
 
 const server = serve({ fetch: app.fetch, hostname: "127.0.0.1", port }, (info) => {
-  console.log(`Stand-in server on http://127.0.0.1:${info.port} (scenario ${scenario})`);
+  console.log(
+    `Stand-in server on http://127.0.0.1:${info.port} (scenario ${scenario}` +
+      `${testHooks ? ", test hooks on" : ""})`,
+  );
   console.log("Demo accounts (type, phone, country code, password):");
   for (const u of demoAccounts(scenario)) {
     const kind = `${typeNames[u.user_type] ?? u.user_type}, ${statusNames[u.status] ?? u.status}`;

@@ -116,7 +116,16 @@ export async function stopAll() {
 export async function startStandIn({ port, scenario, echo = true }) {
   const proc = launch(
     "the stand-in server",
-    [tsxCli, "local-server/main.ts", "--port", String(port), "--scenario", scenario],
+    // The test hooks: the demo and the bench reset, fault and read the server as the tests do.
+    [
+      tsxCli,
+      "local-server/main.ts",
+      "--port",
+      String(port),
+      "--scenario",
+      scenario,
+      "--test-hooks",
+    ],
     {
       onLine: echo ? (line) => process.stdout.write(`${line}\n`) : undefined,
       onErrorLine: echo ? undefined : () => {},

@@ -1,16 +1,151 @@
 import { Hono, type MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode, StatusCode } from "hono/utils/http-status";
-import type { AppEnv } from "../auth";
-import { hasScenario, resetState, type Fault, type ServerState } from "../state";
+import { refuse, type AppEnv } from "../auth";
+import { BAD_REQUEST } from "../body";
+import {
+  hasScenario,
+  resetState,
+  type Fault,
+  type ReceivedRequest,
+  type ServerState,
+} from "../state";
 
 const HOOK_PATHS = ["/__local/reset", "/__local/received", "/__local/fault"];
 const MAX_DELAY_MS = 60_000;
+const MAX_FAULTS = 100;
+
+/**
+ * The test-only routes under /__local/: they set up or read the server's state for tests and
+ * are off unless the server is started with its test hooks. Everything else under /__local/
+ * stands in for a device or Firebase service that the browser build itself calls (status
+ * bar, messaging, Firestore, phone sign-in, share, location, links, geocoding, tiles).
+ * A route that only tests call belongs here.
+ */
+const TEST_ONLY: [method: string | null, path: RegExp][] = [
+  [null, /^\/__local\/(?:reset|received|fault)$/],
+  ["GET", /^\/__local\/firebase\/auth\/(?:codes|password-changes|password-resets)$/],
+  ["POST", /^\/__local\/firebase\/messaging\/send$/],
+  ["GET", /^\/__local\/firebase\/(?:messaging\/state|notifications)$/],
+  ["POST", /^\/__local\/device\/location$/],
+  ["GET", /^\/__local\/device(?:\/shared|\/launched)?$/],
+];
+
+export const isTestOnly = (method: string, path: string) =>
+  TEST_ONLY.some(([m, re]) => (m === null || m === method) && re.test(path));
+
+const FOREIGN_ORIGIN = "طلب من موقع آخر مرفوض";
+const JSON_ONLY = "يقبل هذا المسار بيانات JSON فقط";
+const isJsonType = (type: string) => /^application\/(?:[\w.+-]+\+)?json\b/i.test(type.trim());
+const WRITES = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+/** Whether the request's Origin names another site than the Host it was sent to. */
+function foreignOrigin(req: Request, host: string | undefined): boolean {
+  const origin = req.headers.get("origin");
+  if (origin === null) return false;
+  try {
+    return new URL(origin).host !== (host ?? new URL(req.url).host);
+  } catch {
+    return true; // "null" (a sandboxed or privacy-stripped page) or garbage
+  }
+}
+
+/**
+ * The gate of everything under /__local/: the test-only routes exist only with the test
+ * hooks on; and no page of another site may reach these routes. A browser sends a cross-site
+ * request without asking first only when it carries a form or plain-text body, so besides a
+ * foreign Origin a write must carry JSON (or nothing).
+ */
+export function guardLocalRoutes(testHooks: boolean): MiddlewareHandler {
+  return async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    if (!path.startsWith("/__local/")) return next();
+    if (!testHooks && isTestOnly(c.req.method, path)) {
+      return c.json({ message: "Not Found" }, 404);
+    }
+    if (foreignOrigin(c.req.raw, c.req.header("host"))) return refuse(c, FOREIGN_ORIGIN, 403);
+    if (WRITES.has(c.req.method)) {
+      const type = c.req.header("content-type") ?? "";
+      const text = await c.req.raw.clone().text();
+      if (text === "" ? type !== "" && !isJsonType(type) : !isJsonType(type)) {
+        return refuse(c, JSON_ONLY, 415);
+      }
+      if (text !== "") {
+        try {
+          JSON.parse(text);
+        } catch {
+          return refuse(c, BAD_REQUEST, 400);
+        }
+      }
+    }
+    return next();
+  };
+}
+
+const MASK = "***";
+// Body and query keys whose values are secrets: passwords and their confirmations, bearer,
+// device and other tokens, verification codes.
+const SECRET_KEY = /password|token|^(?:code|sms_?code|otp|verification_?code)$/i;
+
+/** A copy of a body or query with every secret value replaced by the mask. */
+function masked(value: unknown, key = ""): unknown {
+  if (key !== "" && SECRET_KEY.test(key) && value !== "" && value !== null) {
+    return value === undefined ? value : MASK;
+  }
+  if (Array.isArray(value)) return value.map((v) => masked(v));
+  if (value !== null && typeof value === "object") {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, masked(v, k)]));
+  }
+  return value;
+}
+
+/** The headers with the bearer token masked; the empty and the signed-out ("-") token stay. */
+function maskedHeaders(headers: Record<string, string>): Record<string, string> {
+  const out = { ...headers };
+  const auth = out.authorization;
+  if (auth !== undefined) {
+    const m = /^(\S+)\s+(.*)$/.exec(auth);
+    if (m && m[2]!.trim() !== "" && m[2]!.trim() !== "-") out.authorization = `${m[1]} ${MASK}`;
+    else if (!m && auth !== "" && !/^bearer$/i.test(auth)) out.authorization = MASK;
+  }
+  if (out.cookie !== undefined) out.cookie = MASK;
+  return out;
+}
+
+/** Bounds of the received log: it keeps the newest requests within both. */
+export const RECEIVED_LIMITS = {
+  entries: 500,
+  bytes: 4 * 1024 * 1024,
+  text: 4096,
+  body: 64 * 1024,
+};
+
+/** Texts in a logged body longer than the bound are cut, saying how much was dropped. */
+function cut(value: unknown): unknown {
+  if (typeof value === "string") {
+    return value.length > RECEIVED_LIMITS.text
+      ? `${value.slice(0, RECEIVED_LIMITS.text)}…[${value.length - RECEIVED_LIMITS.text} more]`
+      : value;
+  }
+  if (Array.isArray(value)) return value.map(cut);
+  if (value !== null && typeof value === "object") {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, cut(v)]));
+  }
+  return value;
+}
+
+class MalformedBody extends Error {}
 
 async function readBody(req: Request): Promise<unknown> {
   const type = req.headers.get("content-type") ?? "";
-  if (type.includes("multipart/form-data")) {
+  if (type.toLowerCase().includes("multipart/form-data")) {
+    let form: FormData;
+    try {
+      form = await req.formData();
+    } catch {
+      throw new MalformedBody();
+    }
     const fields: Record<string, unknown> = {};
-    for (const [key, value] of await req.formData()) {
+    for (const [key, value] of form) {
       fields[key] =
         typeof value === "string"
           ? value
@@ -33,20 +168,61 @@ async function readBody(req: Request): Promise<unknown> {
   return text;
 }
 
-/** Logs every request but those to the test hooks and the Firebase stand-ins. */
-export function recordRequests(state: ServerState): MiddlewareHandler {
+/** Sizes of the logged entries, so that the bound in bytes costs no re-measuring. */
+const entrySizes = new WeakMap<ReceivedRequest, number>();
+const logBytes = new WeakMap<ReceivedRequest[], number>();
+
+function addToLog(state: ServerState, entry: ReceivedRequest): void {
+  let size = JSON.stringify(entry).length;
+  if (size > RECEIVED_LIMITS.body) {
+    entry.body = `[body of about ${size} bytes, not kept]`;
+    size = JSON.stringify(entry).length;
+  }
+  entrySizes.set(entry, size);
+  const log = state.received;
+  let bytes = logBytes.get(log) ?? log.reduce((sum, e) => sum + (entrySizes.get(e) ?? 0), 0);
+  log.push(entry);
+  bytes += size;
+  let drop = 0;
+  while (
+    log.length - drop > 1 &&
+    (log.length - drop > RECEIVED_LIMITS.entries || bytes > RECEIVED_LIMITS.bytes)
+  ) {
+    bytes -= entrySizes.get(log[drop]!) ?? 0;
+    drop++;
+  }
+  if (drop > 0) log.splice(0, drop);
+  logBytes.set(log, bytes);
+}
+
+/**
+ * Logs every request but those under /__local/, with secrets masked, long texts cut and the
+ * oldest entries dropped beyond the bounds. A multipart body that cannot be read is refused
+ * here for every route (400).
+ */
+export function recordRequests(state: ServerState, log = true): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
-    if (!url.pathname.startsWith("/__local/")) {
-      state.received.push({
+    if (url.pathname.startsWith("/__local/")) return next();
+    const multipart = (c.req.header("content-type") ?? "").toLowerCase().includes("multipart/");
+    if (!log && !multipart) return next();
+    let body: unknown;
+    try {
+      body = await readBody(c.req.raw.clone());
+    } catch (error) {
+      if (error instanceof MalformedBody) return refuse(c, BAD_REQUEST, 400);
+      body = "[body could not be read]";
+    }
+    if (log) {
+      addToLog(state, {
         method: c.req.method,
         path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        headers: c.req.header(),
-        body: await readBody(c.req.raw.clone()),
+        query: masked(Object.fromEntries(url.searchParams)) as Record<string, string>,
+        headers: maskedHeaders(c.req.header()),
+        body: cut(masked(body)),
       });
     }
-    await next();
+    return next();
   };
 }
 
@@ -104,7 +280,7 @@ export function hooksRoutes(state: ServerState) {
     const body: unknown = await c.req.json().catch(() => ({}));
     const requested = (body as { scenario?: unknown } | null)?.scenario ?? state.scenario;
     if (typeof requested !== "string" || !hasScenario(requested)) {
-      return c.json({ message: `Unknown scenario ${JSON.stringify(requested)}` }, 400);
+      return refuse(c, `Unknown scenario ${JSON.stringify(requested)}`, 400);
     }
     resetState(state, requested);
     return c.json({ scenario: requested });
@@ -118,7 +294,9 @@ export function hooksRoutes(state: ServerState) {
 
   app.post("/__local/fault", async (c) => {
     const fault = readFault(await c.req.json().catch(() => null));
-    if (typeof fault === "string") return c.json({ message: fault }, 400);
+    if (typeof fault === "string") return refuse(c, fault, 400);
+    if (state.faults.length >= MAX_FAULTS)
+      return refuse(c, `at most ${MAX_FAULTS} faults wait`, 400);
     state.faults.push(fault);
     return c.json({ queued: fault });
   });
