@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, top } from "./fixtures";
+import { test, expect, signIn, top } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 const NAME = "زراعة الكلى";
@@ -11,14 +11,9 @@ test("an aid case is added with a fractional maximum, then made inactive", async
   page,
   server,
 }) => {
-  await page.goto("/");
-  await expect(top(page).getByText("إنشاء حساب جديد")).toBeVisible({ timeout: 15_000 });
-  await top(page).getByLabel("رقم الموبايل").fill("771000001");
-  await top(page).getByLabel("كلمة المرور", { exact: true }).fill(demoPasswords.admin);
-  await top(page).getByRole("button", { name: "تسجيل الدخول" }).click();
-  await expect(route(page, "/homeView")).toBeVisible();
+  await signIn(page, "771000001", demoPasswords.admin);
 
-  await top(page).getByRole("button", { name: "menu" }).click();
+  await top(page).getByRole("button", { name: "القائمة", exact: true }).click();
   await page.getByText("لوحة التحكم").click();
   await top(page).getByText("حالات الصرف").click();
   const list = route(page, "/getMedicalCondations");
