@@ -135,6 +135,36 @@ export interface CashDepositRecord {
   status: number;
 }
 
+/**
+ * A payment voucher out of a fund account for an aid case; dates are server-local
+ * "yyyy-MM-dd HH:mm:ss". Type 1 pays the person named in `title`, type 2 the member
+ * `customer_id`.
+ */
+export interface PaymentVoucherRecord {
+  id: number;
+  title: string;
+  note: string;
+  payment_at: string;
+  customer_id: number | null;
+  /** A fund account's id. */
+  account_id: number;
+  /** Whole or fractional, above 0. */
+  amount: number;
+  ref_number: string | null;
+  medical_condition_id: number;
+  document_url: string;
+  created_at: string;
+  updated_at: string;
+  /** 0 awaiting approval, 1 approved, 2 cancelled. */
+  status: number;
+  created_by: number;
+  updated_by: number | null;
+  type: number;
+  count_updates: number;
+  /** Who approved or cancelled it. */
+  approved_by: number | null;
+}
+
 /** A document a scenario puts in the file storage, under its `file_url`. */
 export interface SeedDocument extends StoredFile {
   fileUrl: string;
@@ -152,6 +182,8 @@ export interface ScenarioSeed {
   medicalConditions?: Omit<MedicalConditionRecord, "id">[];
   /** Made at each reset, so that dates of "this month" follow the clock. */
   cashDeposits?: () => Omit<CashDepositRecord, "id">[];
+  /** Made at each reset, like the deposits; ids from 1 (below 100). */
+  paymentVouchers?: () => Omit<PaymentVoucherRecord, "id">[];
   /** Files in the storage from the start (the seeded records' documents). */
   documents?: SeedDocument[];
   /** The answer of the push-notification permission request; "granted" unless set. */
@@ -215,6 +247,7 @@ export interface ServerState {
    * Seeded vouchers use ids below 100, seeded requests 101 to 999.
    */
   nextVoucherId: number;
+  paymentVouchers: PaymentVoucherRecord[];
   journal: JournalLine[];
   news: NewsRecord[];
   nextNewsId: number;
@@ -350,6 +383,7 @@ function freshData(name: string) {
     cashDeposits: (seed.cashDeposits?.() ?? []).map((d, i) => ({ ...d, id: i + 1 })),
     nextCashDepositId: (seed.cashDeposits?.() ?? []).length + 1,
     nextVoucherId: 1000,
+    paymentVouchers: (seed.paymentVouchers?.() ?? []).map((v, i) => ({ ...v, id: i + 1 })),
     files: new Map<string, StoredFile>(
       (seed.documents ?? []).map(({ fileUrl, ...file }) => [fileUrl, { ...file }]),
     ),

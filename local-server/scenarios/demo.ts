@@ -7,6 +7,7 @@ import { demoPeriods } from "./periodsSeed";
 import { demoPayments } from "./paymentsSeed";
 import { demoMedicalConditions } from "./medicalConditionsSeed";
 import { demoRequests } from "./requestsSeed";
+import { demoVouchers } from "./vouchersSeed";
 
 /** Demo passwords: plain settings of this scenario, printed when the server starts. */
 export const demoPasswords = {
@@ -142,6 +143,7 @@ export function demo(): ScenarioSeed {
     aboutUs: aboutUs(),
     accounts: demoChart(),
     cashDeposits: () => demoDeposits(demoChart()),
+    paymentVouchers: () => demoVouchers(demoChart(), (id) => users[id - 1]?.name ?? ""),
     documents: demoDocuments([1, 2, 3, 4, 5, 6]),
     journal: demoJournal([1, 2, 3, 4, 5, 6, 7]),
     news: demoNews(),

@@ -1,7 +1,7 @@
 import { localDateTime, type AccountRecord, type CashDepositRecord } from "../state";
 
 /** A day of this month (clamped to its length) at a given hour, server-local. */
-function thisMonth(day: number, hour: number): string {
+export function thisMonth(day: number, hour: number): string {
   const now = new Date();
   const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
   return localDateTime(new Date(now.getFullYear(), now.getMonth(), Math.min(day, last), hour));

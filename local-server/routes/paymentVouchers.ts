@@ -1,0 +1,274 @@
+import { Hono, type Context } from "hono";
+import { isAdmin, NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
+import { BAD_REQUEST, idParam, isFilePart, isMultipart, jsonBody, type Body } from "../body";
+import { calendarDay, filterCode, pageOf, positiveInt } from "../filters";
+import {
+  findUser,
+  localDateTime,
+  type PaymentVoucherRecord,
+  type ServerState,
+  type UserRecord,
+} from "../state";
+import { fileIssuedTo, saveUpload } from "../storage";
+
+const NOT_FOUND = "السند غير موجود";
+const NO_FILE = "لم يتم إرسال ملف";
+const NO_DOCUMENT = "المستند غير صالح";
+const MAX_LIMIT = 100;
+
+/** "2026-12-05T10:00:00.000" or "2026-12-05 10:00:00" → "2026-12-05 10:00:00"; else null. */
+function dateTime(value: unknown): string | null {
+  if (typeof value !== "string") return null;
+  const m = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2})?))?(?:\.\d{1,9})?$/.exec(value);
+  if (!m || calendarDay(m[1]) === undefined) return null;
+  const time = m[2] ?? "00:00:00";
+  return `${m[1]} ${time.length === 5 ? `${time}:00` : time}`;
+}
+
+/** An amount above 0, whole or fractional: a JSON number or a numeric text. */
+function positiveAmount(value: unknown): number | null {
+  const n =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && /^\s*\d+(\.\d+)?\s*$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+const optionalText = (value: unknown): string | null | undefined =>
+  value === undefined || value === null ? null : typeof value === "string" ? value : undefined;
+
+/**
+ * Payment vouchers. The edit, approval and deletion of aid requests share the id-suffixed path;
+ * their routes come first and pass on the ids that are no request, so an unknown id here is 404.
+ */
+export function paymentVoucherRoutes(state: ServerState) {
+  const app = new Hono<AppEnv>();
+  const auth = requireAuth(state);
+
+  const json = (v: PaymentVoucherRecord) => {
+    const account = state.accounts.find((a) => a.id === v.account_id);
+    const condition = state.medicalConditions.find((m) => m.id === v.medical_condition_id);
+    const member = v.customer_id === null ? undefined : findUser(state, v.customer_id);
+    return {
+      id: v.id,
+      title: v.title,
+      note: v.note,
+      payment_at: v.payment_at,
+      customer_id: v.customer_id,
+      customer_name: member?.name ?? "",
+      customer_phone_number: member?.phone ?? "",
+      account_id: v.account_id,
+      account_number: account?.number ?? null,
+      account_name: account?.name ?? "",
+      amount: v.amount,
+      ref_number: v.ref_number,
+      medical_condation_id: v.medical_condition_id,
+      medical_condation_name: condition?.name ?? "",
+      document_url: v.document_url,
+      created_at: v.created_at,
+      updated_at: v.updated_at,
+      status: v.status,
+      created_by: v.created_by,
+      created_by_name: findUser(state, v.created_by)?.name ?? "",
+      updated_by: v.updated_by,
+      type: v.type,
+      count_updates: v.count_updates,
+      approved_by: v.approved_by,
+      approved_by_name: v.approved_by === null ? "" : (findUser(state, v.approved_by)?.name ?? ""),
+    };
+  };
+
+  /** The voucher of the path, or the refusal to answer with. */
+  const target = (c: Context<AppEnv>) => {
+    const id = idParam(c);
+    const voucher = id === null ? undefined : state.paymentVouchers.find((v) => v.id === id);
+    return voucher ?? refuse(c, NOT_FOUND, 404);
+  };
+
+  /** The voucher's own fields of a create or an edit; a text when one is unreadable. */
+  const fields = (body: Body) => {
+    const account =
+      typeof body.accountId === "number"
+        ? state.accounts.find((a) => a.id === body.accountId && a.is_fund === 1)
+        : undefined;
+    const condition =
+      typeof body.medicalCondationId === "number"
+        ? state.medicalConditions.find((m) => m.id === body.medicalCondationId)
+        : undefined;
+    const amount = positiveAmount(body.amount);
+    const paymentAt = dateTime(body.paymentAt);
+    const type = body.type;
+    const note = optionalText(body.note);
+    const ref = optionalText(body.refNumber);
+    const title = optionalText(body.title);
+    if (!account) return "الحساب غير موجود";
+    if (!condition) return "الحالة المرضية غير موجودة";
+    if (amount === null) return "المبلغ غير صالح";
+    if (paymentAt === null) return "التاريخ غير صالح";
+    if (type !== 1 && type !== 2) return "نوع السند غير صالح";
+    if (note === undefined || ref === undefined || title === undefined) return BAD_REQUEST;
+    let member: UserRecord | undefined;
+    if (type === 2) {
+      member = typeof body.customerId === "number" ? findUser(state, body.customerId) : undefined;
+      if (!member) return "يجب اختيار اسم المساهم";
+    }
+    const payee = member ? title?.trim() || member.name : (title ?? "").trim();
+    if (payee === "") return "يجب إدخال الاسم";
+    return {
+      title: payee,
+      note: note ?? "",
+      payment_at: paymentAt,
+      // Only an eligible-member voucher names a member.
+      customer_id: member?.id ?? null,
+      account_id: account.id,
+      amount,
+      ref_number: ref,
+      medical_condition_id: condition.id,
+      type,
+    };
+  };
+
+  app.get("/api/payment-vouchers", auth, (c) => {
+    const q = c.req.query();
+    const page = positiveInt(q.page, 1);
+    const limit = positiveInt(q.limit, 5);
+    const status = filterCode(q.status, [0, 1, 2], "3");
+    const fromDay = calendarDay(q.from_date);
+    const toDay = calendarDay(q.to_date);
+    if (page === undefined || limit === undefined) return refuse(c, "قيمة الصفحة غير صالحة");
+    if (status === undefined) return refuse(c, "قيمة الفرز غير صالحة");
+    if (fromDay === undefined || toDay === undefined) return refuse(c, "التاريخ غير صالح");
+    // Plain text, never a pattern.
+    const search = (q.search ?? "").trim().toLocaleLowerCase();
+    const rows = state.paymentVouchers
+      .map(json)
+      .filter((v) => {
+        const day = v.payment_at.slice(0, 10);
+        return (
+          (status === null || v.status === status) &&
+          (fromDay === null || day >= fromDay) &&
+          (toDay === null || day <= toDay) &&
+          (search === "" ||
+            [
+              v.title,
+              v.note,
+              v.ref_number ?? "",
+              v.customer_name,
+              v.account_name,
+              v.created_by_name,
+              String(v.amount),
+            ].some((f) => f.toLocaleLowerCase().includes(search)))
+        );
+      })
+      .sort((a, b) => b.payment_at.localeCompare(a.payment_at) || b.id - a.id);
+    const perPage = Math.min(limit, MAX_LIMIT);
+    return c.json({
+      paymentVouchers: {
+        current_page: page,
+        data: pageOf(rows, page, perPage),
+        per_page: perPage,
+        total: rows.length,
+      },
+    });
+  });
+
+  // One path for both steps of a creation: a multipart body is the document's upload, a JSON
+  // body the voucher that names the uploaded document.
+  app.post("/api/payment-vouchers", auth, async (c) => {
+    const user = c.get("user");
+    if (isMultipart(c)) {
+      let file: unknown;
+      try {
+        file = (await c.req.formData()).get("file");
+      } catch {
+        return refuse(c, BAD_REQUEST, 400);
+      }
+      if (!isFilePart(file)) return refuse(c, NO_FILE);
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      return c.json({ file_url: saveUpload(state, user.id, file.name, bytes, file.type) });
+    }
+    const body = await jsonBody(c);
+    if (!body) return refuse(c, BAD_REQUEST, 400);
+    const read = fields(body);
+    if (typeof read === "string") return refuse(c, read);
+    const documentUrl = body.documentUrl;
+    if (typeof documentUrl !== "string" || !fileIssuedTo(state, documentUrl, user.id)) {
+      return refuse(c, NO_DOCUMENT);
+    }
+    const now = localDateTime(state.now());
+    const voucher: PaymentVoucherRecord = {
+      id: state.nextVoucherId++,
+      ...read,
+      document_url: documentUrl,
+      created_at: now,
+      updated_at: now,
+      status: 0,
+      created_by: user.id,
+      updated_by: null,
+      count_updates: 0,
+      approved_by: null,
+    };
+    state.paymentVouchers.push(voucher);
+    return c.json({ paymentVoucher: json(voucher) });
+  });
+
+  app.put("/api/payment-vouchers/:id", auth, async (c) => {
+    const voucher = target(c);
+    if (voucher instanceof Response) return voucher;
+    const user = c.get("user");
+    if (voucher.created_by !== user.id || voucher.status === 1) return refuse(c, NO_RIGHT);
+    const body = await jsonBody(c);
+    if (!body) return refuse(c, BAD_REQUEST, 400);
+    const read = fields(body);
+    if (typeof read === "string") return refuse(c, read);
+    // Without the key (or with an empty one) the stored document stays; a new one must be the
+    // editor's own upload.
+    const documentUrl = body.documentUrl;
+    if (documentUrl !== undefined && documentUrl !== "") {
+      if (typeof documentUrl !== "string" || !fileIssuedTo(state, documentUrl, user.id)) {
+        return refuse(c, NO_DOCUMENT);
+      }
+      voucher.document_url = documentUrl;
+    }
+    Object.assign(voucher, read);
+    // A cancelled voucher that is corrected goes back for approval.
+    if (voucher.status === 2) {
+      voucher.status = 0;
+      voucher.approved_by = null;
+    }
+    voucher.count_updates += 1;
+    voucher.updated_by = user.id;
+    voucher.updated_at = localDateTime(state.now());
+    return c.json({ paymentVoucher: json(voucher) });
+  });
+
+  app.post("/api/payment-vouchers/:id", auth, async (c) => {
+    const voucher = target(c);
+    if (voucher instanceof Response) return voucher;
+    const user = c.get("user");
+    if (!isAdmin(user) || voucher.created_by === user.id || voucher.status !== 0) {
+      return refuse(c, NO_RIGHT);
+    }
+    const body = await jsonBody(c);
+    if (!body || (body.status !== 1 && body.status !== 2)) return refuse(c, BAD_REQUEST);
+    voucher.status = body.status;
+    voucher.approved_by = user.id;
+    voucher.updated_by = user.id;
+    voucher.updated_at = localDateTime(state.now());
+    return c.json({ paymentVoucher: json(voucher) });
+  });
+
+  app.delete("/api/payment-vouchers/:id", auth, (c) => {
+    const voucher = target(c);
+    if (voucher instanceof Response) return voucher;
+    if (voucher.created_by !== c.get("user").id || voucher.status === 1) {
+      return refuse(c, NO_RIGHT);
+    }
+    state.paymentVouchers.splice(state.paymentVouchers.indexOf(voucher), 1);
+    return c.json({ message: "deleted" });
+  });
+
+  return app;
+}
