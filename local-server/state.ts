@@ -165,6 +165,31 @@ export interface PaymentVoucherRecord {
   approved_by: number | null;
 }
 
+/**
+ * An aid request; dates are server-local "yyyy-MM-dd HH:mm:ss". Its id comes from the
+ * voucher counter (`nextVoucherId`), so no voucher has the same one.
+ */
+export interface CustomerRequestRecord {
+  id: number;
+  title: string;
+  note: string;
+  /** 1 for the writer himself (no member), 2 for another member. */
+  type: number;
+  customer_id: number | null;
+  medical_condition_id: number;
+  requested_at: string;
+  document_url: string;
+  created_by: number;
+  created_at: string;
+  updated_by: number | null;
+  updated_at: string | null;
+  /** 0 awaiting approval, 1 approved, 2 cancelled. */
+  status: number;
+  count_updates: number;
+  approved_by: number | null;
+  approved_at: string | null;
+}
+
 /** A document a scenario puts in the file storage, under its `file_url`. */
 export interface SeedDocument extends StoredFile {
   fileUrl: string;
@@ -182,6 +207,8 @@ export interface ScenarioSeed {
   medicalConditions?: Omit<MedicalConditionRecord, "id">[];
   /** Made at each reset, so that dates of "this month" follow the clock. */
   cashDeposits?: () => Omit<CashDepositRecord, "id">[];
+  /** Aid requests, made at each reset (dates of this month); ids from 101 on. */
+  customerRequests?: () => Omit<CustomerRequestRecord, "id">[];
   /** Made at each reset, like the deposits; ids from 1 (below 100). */
   paymentVouchers?: () => Omit<PaymentVoucherRecord, "id">[];
   /** Files in the storage from the start (the seeded records' documents). */
@@ -247,6 +274,7 @@ export interface ServerState {
    * Seeded vouchers use ids below 100, seeded requests 101 to 999.
    */
   nextVoucherId: number;
+  customerRequests: CustomerRequestRecord[];
   paymentVouchers: PaymentVoucherRecord[];
   journal: JournalLine[];
   news: NewsRecord[];
@@ -383,6 +411,7 @@ function freshData(name: string) {
     cashDeposits: (seed.cashDeposits?.() ?? []).map((d, i) => ({ ...d, id: i + 1 })),
     nextCashDepositId: (seed.cashDeposits?.() ?? []).length + 1,
     nextVoucherId: 1000,
+    customerRequests: (seed.customerRequests?.() ?? []).map((r, i) => ({ ...r, id: 101 + i })),
     paymentVouchers: (seed.paymentVouchers?.() ?? []).map((v, i) => ({ ...v, id: i + 1 })),
     files: new Map<string, StoredFile>(
       (seed.documents ?? []).map(({ fileUrl, ...file }) => [fileUrl, { ...file }]),

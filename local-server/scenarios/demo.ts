@@ -1,5 +1,6 @@
 import type { AboutUsEntry, ScenarioSeed, SeedUser } from "../state";
 import { demoChart, demoJournal } from "./accountsSeed";
+import { demoCustomerRequests } from "./customerRequestsSeed";
 import { demoDeposits } from "./depositsSeed";
 import { demoDocuments } from "./documentsSeed";
 import { demoNews } from "./newsSeed";
@@ -143,6 +144,7 @@ export function demo(): ScenarioSeed {
     aboutUs: aboutUs(),
     accounts: demoChart(),
     cashDeposits: () => demoDeposits(demoChart()),
+    customerRequests: demoCustomerRequests,
     paymentVouchers: () => demoVouchers(demoChart(), (id) => users[id - 1]?.name ?? ""),
     documents: demoDocuments([1, 2, 3, 4, 5, 6]),
     journal: demoJournal([1, 2, 3, 4, 5, 6, 7]),

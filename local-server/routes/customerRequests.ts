@@ -1,0 +1,228 @@
+import { Hono, type Context, type Next } from "hono";
+import { isAdmin, NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
+import { BAD_REQUEST, idParam, isFilePart, isMultipart, jsonBody, type Body } from "../body";
+import { calendarDay, filterCode, pageOf, positiveInt } from "../filters";
+import { findUser, localDateTime, type CustomerRequestRecord, type ServerState } from "../state";
+import { fileIssuedTo, saveUpload } from "../storage";
+
+const NO_FILE = "لم يتم إرسال ملف";
+const MAX_LIMIT = 100;
+
+/** "2026-12-05T10:00:00.000" or "2026-12-05 10:00:00" → "2026-12-05 10:00:00"; else null. */
+function dateTime(value: unknown): string | null {
+  if (typeof value !== "string") return null;
+  const m = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2})?))?(?:\.\d{1,9})?$/.exec(value);
+  if (!m || calendarDay(m[1]) === undefined) return null;
+  const time = m[2] ?? "00:00:00";
+  return `${m[1]} ${time.length === 5 ? `${time}:00` : time}`;
+}
+
+/**
+ * Aid requests: the list and the creation with its document under /api/customer-requests; the
+ * edit, approval and deletion under /api/payment-vouchers/{id}, which the API shares with the
+ * vouchers. Ids come from one counter, so an id names one record: these handlers act when it
+ * names a request and hand every other id on to the voucher routes (registered after them).
+ */
+export function customerRequestRoutes(state: ServerState) {
+  const app = new Hono<AppEnv>();
+  const auth = requireAuth(state);
+
+  const json = (r: CustomerRequestRecord) => ({
+    id: r.id,
+    title: r.title,
+    note: r.note,
+    customer_id: r.customer_id,
+    customer_name: r.customer_id === null ? null : (findUser(state, r.customer_id)?.name ?? null),
+    medical_condition_id: r.medical_condition_id,
+    medical_condition_name:
+      state.medicalConditions.find((m) => m.id === r.medical_condition_id)?.name ?? null,
+    requested_at: r.requested_at,
+    document_url: r.document_url,
+    created_at: r.created_at,
+    updated_at: r.updated_at,
+    created_by: r.created_by,
+    created_by_name: findUser(state, r.created_by)?.name ?? null,
+    updated_by: r.updated_by,
+    status: r.status,
+    count_updates: r.count_updates,
+    approved_at: r.approved_at,
+    approved_by: r.approved_by,
+    approved_by_name:
+      r.approved_by === null ? null : (findUser(state, r.approved_by)?.name ?? null),
+    type: r.type,
+  });
+
+  /** The fields of a creation or an edit (the date under `dateKey`); a text when one is unreadable. */
+  const fields = (body: Body, dateKey: "requestedAt" | "paymentAt") => {
+    const condition = state.medicalConditions.find((m) => m.id === body.medicalCondationId);
+    const title = typeof body.title === "string" ? body.title.trim() : "";
+    const note = body.note ?? "";
+    const type = body.type;
+    const requestedAt = dateTime(body[dateKey]);
+    if (!condition) return "الحالة المرضية غير موجودة";
+    if (title === "") return "يجب إدخال العنوان";
+    if (typeof note !== "string") return BAD_REQUEST;
+    if (type !== 1 && type !== 2) return "نوع الطلب غير صالح";
+    if (requestedAt === null) return "التاريخ غير صالح";
+    let customer_id: number | null = null;
+    if (type === 2) {
+      const member =
+        typeof body.customerId === "number" ? findUser(state, body.customerId) : undefined;
+      if (!member) return "يجب اختيار اسم المساهم";
+      customer_id = member.id;
+    }
+    return {
+      title,
+      note,
+      type,
+      customer_id,
+      medical_condition_id: condition.id,
+      requested_at: requestedAt,
+    };
+  };
+
+  app.get("/api/customer-requests", auth, (c) => {
+    const q = c.req.query();
+    const page = positiveInt(q.page, 1);
+    const limit = positiveInt(q.limit, 5);
+    const status = filterCode(q.status, [0, 1, 2], "3");
+    const fromDay = calendarDay(q.from_date);
+    const toDay = calendarDay(q.to_date);
+    if (page === undefined || limit === undefined) return refuse(c, "قيمة الصفحة غير صالحة");
+    if (status === undefined) return refuse(c, "قيمة الفرز غير صالحة");
+    if (fromDay === undefined || toDay === undefined) return refuse(c, "التاريخ غير صالح");
+    // Plain text, never a pattern.
+    const search = (q.search ?? "").trim().toLocaleLowerCase();
+    const rows = state.customerRequests
+      .map(json)
+      .filter((r) => {
+        const day = r.requested_at.slice(0, 10);
+        return (
+          (status === null || r.status === status) &&
+          (fromDay === null || day >= fromDay) &&
+          (toDay === null || day <= toDay) &&
+          (search === "" ||
+            [r.title, r.note, r.created_by_name, r.customer_name, r.medical_condition_name].some(
+              (f) => (f ?? "").toLocaleLowerCase().includes(search),
+            ))
+        );
+      })
+      .sort((a, b) => b.requested_at.localeCompare(a.requested_at) || b.id - a.id);
+    const perPage = Math.min(limit, MAX_LIMIT);
+    return c.json({
+      customerRequests: {
+        current_page: page,
+        data: pageOf(rows, page, perPage),
+        per_page: perPage,
+        total: rows.length,
+      },
+    });
+  });
+
+  // One path for both steps of a creation: a multipart body is the document's upload, a JSON
+  // body the request that names the uploaded document.
+  app.post("/api/customer-requests", auth, async (c) => {
+    const user = c.get("user");
+    if (isMultipart(c)) {
+      let file: unknown;
+      try {
+        file = (await c.req.formData()).get("file");
+      } catch {
+        return refuse(c, BAD_REQUEST, 400);
+      }
+      if (!isFilePart(file)) return refuse(c, NO_FILE);
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      return c.json({ file_url: saveUpload(state, user.id, file.name, bytes, file.type) });
+    }
+    const body = await jsonBody(c);
+    if (!body) return refuse(c, BAD_REQUEST, 400);
+    const read = fields(body, "requestedAt");
+    if (typeof read === "string") return refuse(c, read);
+    const documentUrl = body.documentUrl;
+    if (typeof documentUrl !== "string" || !fileIssuedTo(state, documentUrl, user.id)) {
+      return refuse(c, "المستند غير صالح");
+    }
+    const request: CustomerRequestRecord = {
+      id: state.nextVoucherId++,
+      ...read,
+      document_url: documentUrl,
+      created_by: user.id,
+      created_at: localDateTime(state.now()),
+      updated_by: null,
+      updated_at: null,
+      status: 0,
+      count_updates: 0,
+      approved_by: null,
+      approved_at: null,
+    };
+    state.customerRequests.push(request);
+    return c.json({ customerRequest: json(request) });
+  });
+
+  /** The request the path's id names; undefined hands the call on to the voucher routes. */
+  const named = (c: Context<AppEnv>) => {
+    const id = idParam(c);
+    return id === null ? undefined : state.customerRequests.find((r) => r.id === id);
+  };
+
+  /** The writer changes or deletes his request while it is not approved. */
+  const writerMay = (c: Context<AppEnv>, r: CustomerRequestRecord) =>
+    r.created_by === c.get("user").id && r.status !== 1;
+
+  app.put("/api/payment-vouchers/:id", auth, async (c, next: Next) => {
+    const request = named(c);
+    if (!request) return next();
+    if (!writerMay(c, request)) return refuse(c, NO_RIGHT);
+    const body = await jsonBody(c);
+    if (!body) return refuse(c, BAD_REQUEST, 400);
+    const read = fields(body, "paymentAt");
+    if (typeof read === "string") return refuse(c, read);
+    const user = c.get("user");
+    let documentUrl = request.document_url;
+    if ("documentUrl" in body) {
+      // A new document must be one uploaded by this user; an empty path would lose the link.
+      if (typeof body.documentUrl !== "string" || !fileIssuedTo(state, body.documentUrl, user.id)) {
+        return refuse(c, "المستند غير صالح");
+      }
+      documentUrl = body.documentUrl;
+    }
+    Object.assign(request, read, {
+      document_url: documentUrl,
+      updated_by: user.id,
+      updated_at: localDateTime(state.now()),
+      count_updates: request.count_updates + 1,
+      // A cancelled request that its writer mends awaits approval again.
+      status: 0,
+      approved_by: null,
+      approved_at: null,
+    });
+    return c.json({ customerRequest: json(request) });
+  });
+
+  app.post("/api/payment-vouchers/:id", auth, async (c, next: Next) => {
+    const request = named(c);
+    if (!request) return next();
+    const user = c.get("user");
+    if (!isAdmin(user) || request.created_by === user.id || request.status !== 0) {
+      return refuse(c, NO_RIGHT);
+    }
+    const body = await jsonBody(c);
+    if (!body || (body.status !== 1 && body.status !== 2)) return refuse(c, BAD_REQUEST);
+    Object.assign(request, {
+      status: body.status,
+      approved_by: user.id,
+      approved_at: localDateTime(state.now()),
+    });
+    return c.json({ customerRequest: json(request) });
+  });
+
+  app.delete("/api/payment-vouchers/:id", auth, async (c, next: Next) => {
+    const request = named(c);
+    if (!request) return next();
+    if (!writerMay(c, request)) return refuse(c, NO_RIGHT);
+    state.customerRequests.splice(state.customerRequests.indexOf(request), 1);
+    return c.json({ message: "deleted" });
+  });
+
+  return app;
+}
