@@ -1,13 +1,20 @@
 // `npm run bench`: the performance figures of the production build.
 //   1. gzip size of the JavaScript and CSS that the first screen needs (budget 150 KB);
-//   2. first contentful paint of "/" at 375 x 812 with the CPU slowed fourfold, median of 5 runs;
-//   3. from a tap on a list card to its rows drawn, with 1,000 records (see measureListOpen);
-//   4. the member list scrolled to its end at normal CPU: each page append (budget 50 ms) and
+//   2. start-up at 375 x 812 with the CPU slowed fourfold, median of 9 runs each, side by side:
+//      the first paint of "/" and that of a one-button page of the same stack (Vite, React, MUI,
+//      MobX) that the bench builds from scripts/bench-fixture, and their ratio (goal 1.15 at
+//      most); the splash's emblem fully visible;
+//   3. sign-in tap to the dashboard drawn at normal CPU, and how much of it follows the
+//      sign-in's own answer (goal 150 ms at most);
+//   4. from a tap on a list card to its rows drawn, with 1,000 records (see measureListOpen);
+//   5. the member list scrolled to its end at normal CPU: each page append (budget 50 ms) and
 //      the heap with every member against that with the first 20 rows (budget 1.5x).
-// Builds first when dist/ is missing. Exits non-zero when the size is over its budget or the
-// first screen draws nothing.
+// Builds first when the build folder (BUILD_OUT_DIR, else dist/) is missing. Runs on ports of
+// its own, so `npm start` or another preview may run meanwhile. Exits non-zero when the size
+// is over its budget or the first screen draws nothing.
 
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import net from "node:net";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
@@ -15,10 +22,13 @@ import { chromium } from "@playwright/test";
 import { CHROMIUM_HELP, findChromium, runNode } from "./e2e.mjs";
 import { root, startStandIn, startVite, stopAll } from "./start.mjs";
 
-const dist = path.join(root, "dist");
+const dist = path.resolve(root, process.env.BUILD_OUT_DIR ?? "dist");
 // 1 KB = 1000 bytes, the stricter reading of the budget.
 const FIRST_SCREEN_BUDGET_KB = 150;
-const PAINT_RUNS = 5;
+const PAINT_RUNS = 9;
+const PAINT_RATIO_GOAL = 1.15;
+const SIGN_IN_RUNS = 5;
+const AFTER_LOGIN_GOAL_MS = 150;
 const CPU_SLOWDOWN = 4;
 const PAINT_TIMEOUT_MS = 20_000;
 const CHROMIUM_ARGS = [
@@ -106,36 +116,141 @@ function freePort() {
 }
 
 /**
- * First contentful paint of one cold load of `url`, in ms, with the CPU slowed down;
- * null when nothing contentful is drawn within PAINT_TIMEOUT_MS.
+ * One cold load of `url` with the CPU slowed down: its first paint and, on the app, the moment
+ * the splash's emblem is fully visible (its column's opacity reaches 1), in ms; null when
+ * nothing is painted within PAINT_TIMEOUT_MS.
  */
-async function firstContentfulPaint(browser, url) {
+async function coldLoad(browser, url, { emblem = false } = {}) {
   const context = await browser.newContext(CONTEXT_OPTIONS);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // The frame in which the app's own first screen (the splash) is drawn, as the page sees it.
+    if (emblem) await page.addInitScript(recordSplashDrawn);
     await page.goto(url, { waitUntil: "load" });
-    // The entries may come after the load event; a screen that draws nothing never gets one.
-    // The splash paints its colour first and fades its emblem in after a second, so both
-    // the first paint and the first contentful paint are read.
-    const handle = await page
+    const fp = await page
       .waitForFunction(
-        () => {
-          const paints = performance.getEntriesByType("paint");
-          const at = (name) => paints.find((entry) => entry.name === name)?.startTime;
-          const fp = at("first-paint");
-          const fcp = at("first-contentful-paint");
-          return fp !== undefined && fcp !== undefined ? { fp, fcp } : undefined;
-        },
+        () =>
+          performance.getEntriesByType("paint").find((e) => e.name === "first-paint")?.startTime,
         undefined,
         { timeout: PAINT_TIMEOUT_MS },
       )
+      .then((h) => h.jsonValue())
       .catch(() => null);
-    return handle ? await handle.jsonValue() : null;
+    if (fp === null || !emblem) return fp === null ? null : { fp };
+    // Polled every frame: the first frame in which the splash's content is fully opaque.
+    const shown = await page
+      .waitForFunction(
+        () => {
+          const img = document.querySelector('.nav-page[data-route="/"] img');
+          let el = img;
+          let opacity = img ? 1 : 0;
+          for (; el; el = el.parentElement) opacity *= Number(window.getComputedStyle(el).opacity);
+          return opacity >= 0.999 ? performance.now() : undefined;
+        },
+        undefined,
+        { timeout: PAINT_TIMEOUT_MS, polling: "raf" },
+      )
+      .then((h) => h.jsonValue())
+      .catch(() => null);
+    const splash = await page
+      .waitForFunction(() => window.__splashDrawn, undefined, { timeout: PAINT_TIMEOUT_MS })
+      .then((h) => h.jsonValue())
+      .catch(() => null);
+    return { fp, emblem: shown, splash };
   } finally {
     await context.close();
   }
+}
+
+/** Runs in the page before its scripts: notes the frame that first shows the splash screen. */
+function recordSplashDrawn() {
+  const seen = () => document.querySelector('.nav-page[data-route="/"] img');
+  const observer = new window.MutationObserver(() => {
+    if (!seen()) return;
+    observer.disconnect();
+    window.requestAnimationFrame((at) => (window.__splashDrawn = at));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Builds the one-button page into a folder of its own and serves it; returns its address. */
+async function startFixture() {
+  const vite = await import("vite");
+  const react = (await import("@vitejs/plugin-react")).default;
+  const outDir = mkdtempSync(path.join(tmpdir(), "bench-fixture-"));
+  const config = {
+    configFile: false,
+    root: path.join(root, "scripts/bench-fixture"),
+    plugins: [react()],
+    logLevel: "silent",
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  };
+  await vite.build(config);
+  const port = await freePort();
+  const server = await vite.preview({
+    ...config,
+    preview: { host: "127.0.0.1", port, strictPort: true },
+  });
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * At normal CPU: from the tap on "تسجيل الدخول" to the first frame with the dashboard drawn,
+ * and the part of it after the sign-in's answer arrived. The median of SIGN_IN_RUNS.
+ */
+async function measureSignIn(browser, baseURL) {
+  const total = [];
+  const afterAnswer = [];
+  for (let run = 1; run <= SIGN_IN_RUNS; run += 1) {
+    // A fresh context each time: nobody stored, so the gate shows the sign-in screen.
+    const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL });
+    const page = await context.newPage();
+    const top = page.locator(".nav-page:not([hidden])");
+    await page.goto("/");
+    await top.getByLabel("رقم الموبايل").fill(ADMIN.phone, { timeout: 20_000 });
+    await top.getByLabel("كلمة المرور", { exact: true }).fill(ADMIN.password);
+    // Time for the home screen's code to load while the sign-in screen shows, as a user's would.
+    await page.waitForTimeout(1500);
+    const button = top.getByRole("button", { name: "تسجيل الدخول" });
+    await button.evaluate((el) =>
+      el.addEventListener("click", () => (window.__tapAt = performance.now()), { capture: true }),
+    );
+    await button.click();
+    const drawnAt = await page
+      .waitForFunction(
+        () =>
+          document.querySelector(
+            '.nav-page:not([hidden]) [data-testid="dashboard-view"] [data-testid="counter-value"]',
+          )
+            ? performance.now()
+            : undefined,
+        undefined,
+        { timeout: 20_000, polling: "raf" },
+      )
+      .then((h) => h.jsonValue());
+    const { tapAt, answerAt } = await page.evaluate(() => ({
+      tapAt: window.__tapAt,
+      answerAt: performance
+        .getEntriesByType("resource")
+        .filter((e) => e.name.includes("/api/login"))
+        .at(-1)?.responseEnd,
+    }));
+    total.push(drawnAt - tapAt);
+    afterAnswer.push(drawnAt - (answerAt ?? tapAt));
+    process.stdout.write(
+      `  run ${run}: ${(drawnAt - tapAt).toFixed(0)} ms, ${(drawnAt - (answerAt ?? tapAt)).toFixed(0)} ms after the answer\n`,
+    );
+    await context.close();
+  }
+  return { total: median(total), afterAnswer: median(afterAnswer) };
 }
 
 // The demo administrator of the stand-in's scenarios (local-server/scenarios/demo.ts).
@@ -296,6 +411,8 @@ async function main() {
   const size = measureFirstScreenSize();
 
   let browser;
+  let fixture;
+  let signInFigures = null;
   const paints = [];
   let listOpen = null;
   let scroll = null;
@@ -306,20 +423,27 @@ async function main() {
     const preview = await startVite({ preview: true, previewPort, serverPort, echo: false });
     browser = await chromium.launch({ executablePath: chromiumPath.path, args: CHROMIUM_ARGS });
 
-    process.stdout.write(`First paint of the splash, / (CPU ${CPU_SLOWDOWN}x slower):\n`);
+    fixture = await startFixture();
+    process.stdout.write(
+      `First paint of / and of the one-button fixture, side by side (CPU ${CPU_SLOWDOWN}x slower):\n`,
+    );
     for (let run = 1; run <= PAINT_RUNS; run += 1) {
-      const ms = await firstContentfulPaint(browser, preview.url);
-      if (ms === null) {
-        process.stdout.write(
-          `  run ${run}: nothing contentful drawn within ${PAINT_TIMEOUT_MS / 1000} s\n`,
-        );
+      const app = await coldLoad(browser, preview.url, { emblem: true });
+      const bare = await coldLoad(browser, fixture.url);
+      if (app === null || bare === null) {
+        process.stdout.write(`  run ${run}: nothing painted within ${PAINT_TIMEOUT_MS / 1000} s\n`);
         break;
       }
-      paints.push(ms);
+      paints.push({ ...app, fixture: bare.fp });
       process.stdout.write(
-        `  run ${run}: first paint ${ms.fp.toFixed(0)} ms, first contentful paint ${ms.fcp.toFixed(0)} ms\n`,
+        `  run ${run}: app ${app.fp.toFixed(0)} ms (splash drawn ${app.splash?.toFixed(0) ?? "-"} ms), ` +
+          `fixture ${bare.fp.toFixed(0)} ms, ` +
+          `emblem fully visible ${app.emblem === null ? "never" : `${app.emblem.toFixed(0)} ms`}\n`,
       );
     }
+
+    process.stdout.write("Sign-in tap to the dashboard drawn (normal CPU):\n");
+    signInFigures = await measureSignIn(browser, preview.url);
 
     const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: preview.url });
     try {
@@ -339,10 +463,19 @@ async function main() {
     }
   } finally {
     await browser?.close();
+    await fixture?.close();
     await stopAll();
   }
 
   const paintMeasured = paints.length === PAINT_RUNS;
+  const appPaint = paintMeasured ? median(paints.map((p) => p.fp)) : null;
+  const fixturePaint = paintMeasured ? median(paints.map((p) => p.fixture)) : null;
+  const ratio = paintMeasured ? appPaint / fixturePaint : null;
+  const emblems = paints.map((p) => p.emblem).filter((v) => v !== null);
+  const emblemShown = emblems.length ? median(emblems) : null;
+  const splashes = paints.map((p) => p.splash).filter((v) => v !== null && v !== undefined);
+  const splashDrawn = splashes.length ? median(splashes) : null;
+  const splashRatio = splashDrawn !== null && fixturePaint ? splashDrawn / fixturePaint : null;
   const slowestAppend = scroll?.appends.length ? Math.max(...scroll.appends) : null;
   const heapRatio = scroll ? scroll.heapAll / scroll.heapFirstPage : null;
   const appendPass = slowestAppend !== null && slowestAppend < APPEND_BUDGET_MS;
@@ -355,16 +488,56 @@ async function main() {
       size.pass ? "PASS" : "OVER",
     ],
     [
-      `first paint of the splash, CPU ${CPU_SLOWDOWN}x (median of ${PAINT_RUNS})`,
-      paintMeasured ? `${median(paints.map((p) => p.fp)).toFixed(0)} ms` : "no paint",
+      `first paint of /, CPU ${CPU_SLOWDOWN}x (median of ${PAINT_RUNS})`,
+      paintMeasured ? `${appPaint.toFixed(0)} ms` : "no paint",
       "-",
       paintMeasured ? "" : "FAILED",
     ],
     [
-      `first contentful paint (emblem fades in), CPU ${CPU_SLOWDOWN}x`,
-      paintMeasured ? `${median(paints.map((p) => p.fcp)).toFixed(0)} ms` : "no contentful paint",
+      `first paint of the one-button fixture, CPU ${CPU_SLOWDOWN}x`,
+      paintMeasured ? `${fixturePaint.toFixed(0)} ms` : "no paint",
       "-",
       "",
+    ],
+    [
+      "first paint, app / fixture",
+      ratio === null ? "not measured" : `${ratio.toFixed(2)}x`,
+      `${PAINT_RATIO_GOAL}x`,
+      ratio === null ? "" : ratio <= PAINT_RATIO_GOAL ? "PASS" : "OVER",
+    ],
+    [
+      `splash screen drawn by the app's script, CPU ${CPU_SLOWDOWN}x`,
+      splashDrawn === null ? "not measured" : `${splashDrawn.toFixed(0)} ms`,
+      "-",
+      "",
+    ],
+    [
+      "splash drawn / fixture's first paint",
+      splashRatio === null ? "not measured" : `${splashRatio.toFixed(2)}x`,
+      "-",
+      "",
+    ],
+    [
+      `splash emblem fully visible, CPU ${CPU_SLOWDOWN}x`,
+      emblemShown === null ? "not measured" : `${emblemShown.toFixed(0)} ms`,
+      "-",
+      "",
+    ],
+    [
+      `sign-in tap to dashboard drawn (median of ${SIGN_IN_RUNS})`,
+      signInFigures === null ? "not measured" : `${signInFigures.total.toFixed(0)} ms`,
+      "-",
+      "",
+    ],
+    [
+      "  of which after the sign-in's answer",
+      signInFigures === null ? "not measured" : `${signInFigures.afterAnswer.toFixed(0)} ms`,
+      `${AFTER_LOGIN_GOAL_MS} ms`,
+      signInFigures === null
+        ? ""
+        : signInFigures.afterAnswer <= AFTER_LOGIN_GOAL_MS
+          ? "PASS"
+          : "OVER",
     ],
     [
       "list card tap to rows drawn, 1,000 records (median)",
