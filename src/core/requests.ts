@@ -160,6 +160,8 @@ export interface ReadSpec<T> {
   pagedShapeLogs?: { key: string; body: string; list: string; data: string };
   /** Query keys with an empty or missing value go as the bare key. */
   bareEmptyKeys?: boolean;
+  /** Logged when nobody is stored or the stored user has no token (nothing is sent). */
+  noTokenLog?: string;
 }
 
 const jsonKind = (v: unknown) => (v === null ? "null" : Array.isArray(v) ? "list" : typeof v);
@@ -172,7 +174,10 @@ export async function standardRead<T>(spec: ReadSpec<T>): Promise<boolean> {
   spec.busy?.set(true);
   try {
     const token = await storedToken();
-    if (token === null) return false;
+    if (token === null) {
+      if (spec.noTokenLog !== undefined) log(spec.noTokenLog);
+      return false;
+    }
     const answer = await send("GET", spec.path, {
       headers: "read",
       query: spec.query,
