@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { createServer } from "./app";
+import { SIGN_IN_LIMITS } from "./routes/login";
 import { demoPasswords as pw } from "./scenarios/demo";
 import { call, signIn } from "./test-client";
 
@@ -119,5 +120,66 @@ describe("user lookup by phone", () => {
       status: 404,
       body: { user: null },
     });
+  });
+});
+
+describe("sign-in throttling", () => {
+  const attempt = (app: ReturnType<typeof createServer>["app"], phone: string, password: string) =>
+    call(app, "POST", "/api/login", { form: { phone, country_code: "+967", password } });
+
+  it("refuses even the right password after too many failures, as a failed sign-in", async () => {
+    const { app, state } = createServer();
+    let now = Date.now();
+    state.now = () => new Date(now);
+    for (let i = 0; i < SIGN_IN_LIMITS.perPhone; i++) {
+      expect((await attempt(app, "771000004", `wrong${i}`)).status).toBe(403);
+    }
+    const locked = await attempt(app, "771000004", pw.subscriber);
+    expect(locked.status).toBe(403);
+    expect(locked.body.message).toMatch(/[\u0600-\u06FF]/);
+    expect(locked.body).not.toHaveProperty("token");
+    // Another phone is not locked by this one's failures.
+    expect((await attempt(app, "771000003", pw.agent)).status).toBe(200);
+    now += SIGN_IN_LIMITS.windowMs;
+    expect((await attempt(app, "771000004", pw.subscriber)).status).toBe(200);
+  });
+
+  it("counts guesses sent at once exactly", async () => {
+    const { app } = createServer();
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => attempt(app, "771000004", `wrong${i}`)),
+    );
+    expect(answers.map((a) => a.status)).toEqual(Array(12).fill(403));
+    expect((await attempt(app, "771000004", pw.subscriber)).status).toBe(403);
+  });
+
+  it("forgets the failures of a phone after its right password", async () => {
+    const { app } = createServer();
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < SIGN_IN_LIMITS.perPhone - 1; i++) await attempt(app, "771000004", "x");
+      expect((await attempt(app, "771000004", pw.subscriber)).status).toBe(200);
+    }
+  });
+
+  it("locks a client that tries many phones, unknown ones included", async () => {
+    const { app } = createServer();
+    for (let i = 0; i < SIGN_IN_LIMITS.perClient; i++) {
+      expect((await attempt(app, `7000000${String(i).padStart(2, "0")}`, "x")).status).toBe(403);
+    }
+    expect((await attempt(app, "771000001", pw.admin)).status).toBe(403);
+  });
+
+  it("costs an unknown phone as much as a wrong password", async () => {
+    const { app } = createServer();
+    const time = async (phone: string) => {
+      const start = performance.now();
+      await attempt(app, phone, "wrong-password");
+      return performance.now() - start;
+    };
+    await time("771000004"); // warm-up
+    const known = [await time("771000004"), await time("771000003")];
+    const unknown = [await time("700000001"), await time("700000002")];
+    const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+    expect(mean(unknown)).toBeGreaterThan(mean(known) / 3);
   });
 });

@@ -312,3 +312,158 @@ describe("about page", () => {
       expect(entries.filter((e) => e.parent_id === id).length).toBeGreaterThan(1);
   });
 });
+
+describe("texts and codes are read strictly", () => {
+  it.each([
+    ["a NUL", "سالم\u0000"],
+    ["a bell", "سالم\u0007"],
+    ["a line feed", "سالم\nعلي"],
+    ["a C1 control", "سالم\u0085"],
+    ["a zero-width space", "سا\u200Bلم"],
+    ["a byte-order mark", "سا\uFEFFلم"],
+    ["a right-to-left override", "\u202Eسالم"],
+    ["a left-to-right isolate", "سالم\u2066abc\u2069"],
+    ["a name of 101 characters", "س".repeat(101)],
+  ])("refuses a name with %s, on registration and on edit", async (_, name) => {
+    const { app, state } = createServer();
+    const before = JSON.stringify(state.users);
+    const reg = await call(app, "POST", "/api/register", { json: registration({ name }) });
+    expect(reg.status).toBe(422);
+    expect(reg.body.message).toMatch(/[\u0600-\u06FF]/);
+    const token = await signIn(app, "771000004", pw.subscriber);
+    const edit = await call(app, "POST", "/api/user/4", { token, json: { name } });
+    expect(edit.status).toBe(422);
+    expect(JSON.stringify(state.users)).toBe(before);
+  });
+
+  it("takes a name of 100 characters and one with marks and joined letters", async () => {
+    const { app } = createServer();
+    for (const [phone, name] of [
+      ["712345671", "س".repeat(100)],
+      ["712345672", "عبدُ الله بن سالِم"],
+    ]) {
+      const res = await call(app, "POST", "/api/register", { json: registration({ phone, name }) });
+      expect(res.status).toBe(201);
+    }
+  });
+
+  it.each(["0x1", "1e0", " 1 ", "1.0", "+1", "١"])(
+    "refuses the code %j for state and type, changing nothing",
+    async (code) => {
+      const { app, state } = createServer();
+      const token = await signIn(app, "771000001", pw.admin);
+      const before = JSON.stringify(state.users);
+      for (const json of [
+        { status: code, user_type: "", paid_required: "" },
+        { status: "", user_type: code, paid_required: "" },
+        { status: "", user_type: "", paid_required: code },
+      ]) {
+        const res = await call(app, "POST", "/api/updateCustomer/8", { token, json });
+        expect(res.status).toBe(422);
+      }
+      expect(JSON.stringify(state.users)).toBe(before);
+    },
+  );
+
+  it("refuses a password longer than 128 characters", async () => {
+    const { app } = createServer();
+    const password = "p".repeat(129);
+    const res = await call(app, "POST", "/api/register", {
+      json: registration({ password, password_confirmation: password }),
+    });
+    expect(res.status).toBe(422);
+  });
+});
+
+describe("registrations at once", () => {
+  it("gives a phone to one of two registrations that race for it", async () => {
+    const { app, state } = createServer();
+    const answers = await Promise.all(
+      [1, 2].map(() => call(app, "POST", "/api/register", { json: registration() })),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([201, 422]);
+    expect(state.users.filter((u) => u.phone === "712345678")).toHaveLength(1);
+  });
+});
+
+describe("sessions follow the account", () => {
+  const live = async (app: ReturnType<typeof createServer>["app"], token: string) =>
+    (await call(app, "GET", "/api/about-us", { token })).status === 200;
+
+  it("freezing a member ends its sessions", async () => {
+    const { app } = createServer();
+    const admin = await signIn(app, "771000001", pw.admin);
+    const member = await signIn(app, "771000004", pw.subscriber);
+    const json = { status: "2", user_type: "", paid_required: "" };
+    expect((await call(app, "POST", "/api/updateCustomer/4", { token: admin, json })).status).toBe(
+      200,
+    );
+    expect(await live(app, member)).toBe(false);
+    expect(await live(app, admin)).toBe(true);
+  });
+
+  it("a new password ends the other sessions but the one that set it", async () => {
+    const { app } = createServer();
+    const here = await signIn(app, "771000004", pw.subscriber);
+    const there = await signIn(app, "771000004", pw.subscriber);
+    const same = { password: pw.subscriber, password_confirmation: pw.subscriber };
+    expect((await call(app, "POST", "/api/user/4", { token: here, json: same })).status).toBe(200);
+    expect(await live(app, there)).toBe(true);
+    const changed = { password: "newpass1", password_confirmation: "newpass1" };
+    expect((await call(app, "POST", "/api/user/4", { token: here, json: changed })).status).toBe(
+      200,
+    );
+    expect([await live(app, here), await live(app, there)]).toEqual([true, false]);
+    // Set by an administrator, it ends all of the member's sessions.
+    const admin = await signIn(app, "771000001", pw.admin);
+    const byAdmin = { password: "newpass2", password_confirmation: "newpass2" };
+    expect((await call(app, "POST", "/api/user/4", { token: admin, json: byAdmin })).status).toBe(
+      200,
+    );
+    expect(await live(app, here)).toBe(false);
+    expect(await live(app, admin)).toBe(true);
+  });
+});
+
+describe("the last active administrator", () => {
+  it.each([
+    ["frozen", "POST", "/api/updateCustomer/1", { status: "2", user_type: "", paid_required: "" }],
+    [
+      "set back",
+      "POST",
+      "/api/updateCustomer/1",
+      { status: "0", user_type: "", paid_required: "" },
+    ],
+    ["demoted", "POST", "/api/updateCustomer/1", { status: "", user_type: "3", paid_required: "" }],
+    ["deleted", "DELETE", "/api/customer/1", undefined],
+  ])("cannot be %s", async (_, method, path, json) => {
+    const { app, state } = createServer("empty");
+    const token = await signIn(app, "771000001", emptyPasswords.admin);
+    const before = JSON.stringify(state.users);
+    const res = await call(app, method, path, { token, json });
+    expect(res.status).toBe(422);
+    expect(res.body.error).toMatch(/[\u0600-\u06FF]/);
+    expect(JSON.stringify(state.users)).toBe(before);
+    expect((await call(app, "GET", "/api/about-us", { token })).status).toBe(200);
+  });
+
+  it("may lose the state while another administrator stays active, and a frozen one has no rights", async () => {
+    const { app } = createServer();
+    const first = await signIn(app, "771000001", pw.admin);
+    const second = await signIn(app, "771000002", pw.secondAdmin);
+    const freeze = { status: "2", user_type: "", paid_required: "" };
+    const free = await call(app, "POST", "/api/updateCustomer/2", { token: first, json: freeze });
+    expect(free.status).toBe(200);
+    expect(
+      (await call(app, "POST", "/api/updateCustomer/1", { token: first, json: freeze })).status,
+    ).toBe(422);
+    // The frozen administrator signs in again, but manages nothing.
+    const again = await signIn(app, "771000002", pw.secondAdmin);
+    expect(again).not.toBe(second);
+    const json = { status: "1", user_type: "", paid_required: "" };
+    expect((await call(app, "POST", "/api/updateCustomer/2", { token: again, json })).status).toBe(
+      422,
+    );
+    expect((await call(app, "DELETE", "/api/customer/8", { token: again })).status).toBe(422);
+  });
+});

@@ -136,6 +136,31 @@ export interface CashDepositRecord {
 }
 
 /**
+ * An aid request; dates are server-local "yyyy-MM-dd HH:mm:ss". Its id comes from the
+ * voucher counter (`nextVoucherId`), so no voucher has the same one.
+ */
+export interface CustomerRequestRecord {
+  id: number;
+  title: string;
+  note: string;
+  /** 1 for the writer himself (no member), 2 for another member. */
+  type: number;
+  customer_id: number | null;
+  medical_condition_id: number;
+  requested_at: string;
+  document_url: string;
+  created_by: number;
+  created_at: string;
+  updated_by: number | null;
+  updated_at: string | null;
+  /** 0 awaiting approval, 1 approved, 2 cancelled. */
+  status: number;
+  count_updates: number;
+  approved_by: number | null;
+  approved_at: string | null;
+}
+
+/**
  * A payment voucher out of a fund account for an aid case; dates are server-local
  * "yyyy-MM-dd HH:mm:ss". Type 1 pays the person named in `title`, type 2 the member
  * `customer_id`.
@@ -165,31 +190,6 @@ export interface PaymentVoucherRecord {
   approved_by: number | null;
 }
 
-/**
- * An aid request; dates are server-local "yyyy-MM-dd HH:mm:ss". Its id comes from the
- * voucher counter (`nextVoucherId`), so no voucher has the same one.
- */
-export interface CustomerRequestRecord {
-  id: number;
-  title: string;
-  note: string;
-  /** 1 for the writer himself (no member), 2 for another member. */
-  type: number;
-  customer_id: number | null;
-  medical_condition_id: number;
-  requested_at: string;
-  document_url: string;
-  created_by: number;
-  created_at: string;
-  updated_by: number | null;
-  updated_at: string | null;
-  /** 0 awaiting approval, 1 approved, 2 cancelled. */
-  status: number;
-  count_updates: number;
-  approved_by: number | null;
-  approved_at: string | null;
-}
-
 /** A document a scenario puts in the file storage, under its `file_url`. */
 export interface SeedDocument extends StoredFile {
   fileUrl: string;
@@ -207,10 +207,10 @@ export interface ScenarioSeed {
   medicalConditions?: Omit<MedicalConditionRecord, "id">[];
   /** Made at each reset, so that dates of "this month" follow the clock. */
   cashDeposits?: () => Omit<CashDepositRecord, "id">[];
-  /** Aid requests, made at each reset (dates of this month); ids from 101 on. */
-  customerRequests?: () => Omit<CustomerRequestRecord, "id">[];
   /** Made at each reset, like the deposits; ids from 1 (below 100). */
   paymentVouchers?: () => Omit<PaymentVoucherRecord, "id">[];
+  /** Aid requests, made at each reset (dates of this month); ids from 101 on. */
+  customerRequests?: () => Omit<CustomerRequestRecord, "id">[];
   /** Files in the storage from the start (the seeded records' documents). */
   documents?: SeedDocument[];
   /** The answer of the push-notification permission request; "granted" unless set. */
@@ -259,6 +259,8 @@ export interface ServerState {
   nextUserId: number;
   /** sha-256 of a bearer token → the id of its user. */
   tokens: Map<string, number>;
+  /** Times (ms) of the recent failed sign-ins, by "phone:…" and by "client:…". */
+  signInFailures: Map<string, number[]>;
   aboutUs: AboutUsEntry[];
   accounts: AccountRecord[];
   nextAccountId: number;
@@ -274,8 +276,8 @@ export interface ServerState {
    * Seeded vouchers use ids below 100, seeded requests 101 to 999.
    */
   nextVoucherId: number;
-  customerRequests: CustomerRequestRecord[];
   paymentVouchers: PaymentVoucherRecord[];
+  customerRequests: CustomerRequestRecord[];
   journal: JournalLine[];
   news: NewsRecord[];
   nextNewsId: number;
@@ -396,6 +398,7 @@ function freshData(name: string) {
     users: copies,
     nextUserId: copies.length + 1,
     tokens: new Map<string, number>(),
+    signInFailures: new Map<string, number[]>(),
     aboutUs: seed.aboutUs.map((e) => ({ ...e })),
     news: (seed.news ?? []).map((n, i) => ({ ...n, id: i + 1 })),
     nextNewsId: (seed.news ?? []).length + 1,
@@ -411,8 +414,8 @@ function freshData(name: string) {
     cashDeposits: (seed.cashDeposits?.() ?? []).map((d, i) => ({ ...d, id: i + 1 })),
     nextCashDepositId: (seed.cashDeposits?.() ?? []).length + 1,
     nextVoucherId: 1000,
-    customerRequests: (seed.customerRequests?.() ?? []).map((r, i) => ({ ...r, id: 101 + i })),
     paymentVouchers: (seed.paymentVouchers?.() ?? []).map((v, i) => ({ ...v, id: i + 1 })),
+    customerRequests: (seed.customerRequests?.() ?? []).map((r, i) => ({ ...r, id: 101 + i })),
     files: new Map<string, StoredFile>(
       (seed.documents ?? []).map(({ fileUrl, ...file }) => [fileUrl, { ...file }]),
     ),

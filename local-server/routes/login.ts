@@ -1,6 +1,9 @@
-import { Hono } from "hono";
+import { randomBytes } from "node:crypto";
+import { getConnInfo } from "@hono/node-server/conninfo";
+import { Hono, type Context } from "hono";
 import {
   bearerToken,
+  hashPasswordAsync,
   issueToken,
   revokeToken,
   unauthenticated,
@@ -12,10 +15,64 @@ import { userJson, type ServerState } from "../state";
 
 const WRONG_CREDENTIALS = "رقم الهاتف أو كلمة المرور غير صحيحة";
 const MISSING_CREDENTIALS = "يرجى إدخال رقم الهاتف وكلمة المرور";
+const throttled = (minutes: number) =>
+  `محاولات دخول خاطئة كثيرة، يرجى المحاولة بعد ${minutes} دقيقة`;
+
+/**
+ * Failed sign-ins allowed within the window, per phone and per client; beyond them the
+ * sign-in is refused, even with the right password, until the oldest failure has aged out.
+ */
+export const SIGN_IN_LIMITS = { windowMs: 15 * 60_000, perPhone: 5, perClient: 20 };
+const MAX_KEYS = 10_000;
+
+// A phone without an account (or without a password) is checked against this hash, so that
+// its refusal costs as much time as a wrong password.
+const nobodysHash = hashPasswordAsync(randomBytes(16).toString("hex"));
+
+/** The client's address; in-process tests have no socket and count as one client. */
+function clientOf(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? "unknown";
+  } catch {
+    return "in-process";
+  }
+}
 
 /** Sign-in, sign-out and the lookup of a user by phone. */
 export function loginRoutes(state: ServerState) {
   const app = new Hono<AppEnv>();
+
+  /** The failures of a key within the window, the older ones dropped. */
+  const recentFailures = (key: string, now: number) => {
+    const kept = (state.signInFailures.get(key) ?? []).filter(
+      (t) => now - t < SIGN_IN_LIMITS.windowMs,
+    );
+    if (kept.length > 0) state.signInFailures.set(key, kept);
+    else state.signInFailures.delete(key);
+    return kept;
+  };
+
+  const queues = new Map<string, Promise<unknown>>();
+  function oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const run = (queues.get(key) ?? Promise.resolve()).then(task, task);
+    const tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    queues.set(key, tail);
+    void tail.then(() => {
+      if (queues.get(key) === tail) queues.delete(key);
+    });
+    return run;
+  }
+
+  const countFailure = (key: string, at: number) => {
+    state.signInFailures.set(key, [...recentFailures(key, at), at]);
+    // Many phones tried once each: forget the keys whose failures have all aged out.
+    if (state.signInFailures.size > MAX_KEYS) {
+      for (const k of [...state.signInFailures.keys()]) recentFailures(k, at);
+    }
+  };
 
   app.post("/api/login", async (c) => {
     const form = await c.req.parseBody();
@@ -25,16 +82,41 @@ export function loginRoutes(state: ServerState) {
     if (phone === "" || password === "") {
       return c.json({ message: MISSING_CREDENTIALS, error: MISSING_CREDENTIALS }, 422);
     }
+    // One check at a time per phone, so that guesses sent at once are counted exactly.
+    return oneAtATime(phone, () => checkPassword(c, phone, password));
+  });
+
+  async function checkPassword(c: Context, phone: string, password: string) {
+    const phoneKey = `phone:${phone}`;
+    const clientKey = `client:${clientOf(c)}`;
+    const now = state.now().getTime();
+    const byPhone = recentFailures(phoneKey, now);
+    const byClient = recentFailures(clientKey, now);
+    const full = [
+      byPhone.length >= SIGN_IN_LIMITS.perPhone ? byPhone : [],
+      byClient.length >= SIGN_IN_LIMITS.perClient ? byClient : [],
+    ].filter((list) => list.length > 0);
+    if (full.length > 0) {
+      // Answered as a failed sign-in, which the sign-in screen shows with its message.
+      const freeAt = Math.max(...full.map((list) => list[0]! + SIGN_IN_LIMITS.windowMs));
+      return c.json({ message: throttled(Math.max(1, Math.ceil((freeAt - now) / 60_000))) }, 403);
+    }
     // The phone alone identifies an account (registration keeps it unique); the prefix
     // chosen on the sign-in screen is not part of the identity.
     const user = state.users.find((u) => u.phone === phone);
-    if (!user?.password || !(await verifyPassword(password, user.password))) {
+    const matches = await verifyPassword(password, user?.password ?? (await nobodysHash));
+    if (!user?.password || !matches) {
+      const at = state.now().getTime();
+      countFailure(phoneKey, at);
+      countFailure(clientKey, at);
       return c.json({ message: WRONG_CREDENTIALS }, 403);
     }
-    const deviceToken = field("device_token");
+    state.signInFailures.delete(phoneKey);
+    const form = await c.req.parseBody();
+    const deviceToken = typeof form.device_token === "string" ? form.device_token.trim() : "";
     if (deviceToken !== "") user.device_token = deviceToken;
     return c.json({ token: issueToken(state, user.id), user: userJson(user, true) });
-  });
+  }
 
   app.post("/api/logout", (c) => {
     const token = bearerToken(c);

@@ -1,15 +1,22 @@
 import { Hono, type Context } from "hono";
 import { calendarDay, filterCode, positiveInt } from "../filters";
 import {
-  hashPassword,
+  ADMIN,
+  ACTIVE,
+  bearerToken,
+  hashPasswordAsync,
   isAdmin,
   mayEditMember,
   NO_RIGHT,
   refuse,
   requireAuth,
   revokeUserTokens,
+  verifyPassword,
   type AppEnv,
+  type PasswordHash,
 } from "../auth";
+import { BAD_REQUEST, jsonBody, type Body } from "../body";
+import { nameFault } from "../text";
 import {
   findUser,
   firestoreUserDoc,
@@ -20,24 +27,15 @@ import {
 } from "../state";
 
 const MEMBER_NOT_FOUND = "المساهم غير موجود";
-const BAD_REQUEST = "بيانات الطلب غير صالحة";
+const PHONE_TAKEN = "رقم الموبايل مسجل مسبقاً";
+const LAST_ADMIN = "لا يمكن إيقاف أو حذف آخر مدير نشط في الصندوق";
+const FROZEN = 2;
 const MAX_LIMIT = 100;
+const EMAIL_MAX = 254;
+const PASSWORD_MAX = 128;
 
 export const EMAIL_PATTERN =
   /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z\d-]+\.)+[a-zA-Z]{2,})$/;
-
-type Body = Record<string, unknown>;
-
-async function jsonBody(c: Context): Promise<Body | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return body !== null && typeof body === "object" && !Array.isArray(body)
-      ? (body as Body)
-      : null;
-  } catch {
-    return null;
-  }
-}
 
 const WRONG_KIND = Symbol("wrong kind");
 
@@ -76,21 +74,40 @@ function readProfile(state: ServerState, body: Body, old?: UserRecord): Profile 
   const address = (raw.address ?? old?.address ?? "").trim();
   const country_code = (raw.country_code ?? old?.country_code ?? "+967").trim();
   if (name === "") return "الاسم مطلوب";
+  const textFault = nameFault(name) ?? nameFault(address, "العنوان");
+  if (textFault) return textFault;
   if (!/^\d{6,15}$/.test(phone)) return "رقم الموبايل غير صحيح";
-  if (state.users.some((u) => u.phone === phone && u.id !== old?.id)) {
-    return "رقم الموبايل مسجل مسبقاً";
+  if (phoneTaken(state, phone, old?.id)) return PHONE_TAKEN;
+  if (email !== "" && (email.length > EMAIL_MAX || !EMAIL_PATTERN.test(email))) {
+    return "البريد الإلكتروني غير صحيح";
   }
-  if (email !== "" && !EMAIL_PATTERN.test(email)) return "البريد الإلكتروني غير صحيح";
   if (!/^\+\d{1,4}$/.test(country_code)) return "رمز الدولة غير صحيح";
   const profile: Profile = { name, phone, email, address, country_code };
   const password = raw.password ?? "";
   if (password === "" && old) return profile;
   if (password.trim().length < 6) return "يجب أن لا تقل كلمة المرور عن 6 أحرف";
+  if (password.length > PASSWORD_MAX) return `يجب أن لا تزيد كلمة المرور عن ${PASSWORD_MAX} حرفاً`;
   if (body.password_confirmation !== password) return "تأكيد كلمة المرور غير مطابق";
   return { ...profile, password };
 }
 
-function applyProfile(state: ServerState, user: UserRecord, p: Profile): void {
+const phoneTaken = (state: ServerState, phone: string, exceptId?: number) =>
+  state.users.some((u) => u.phone === phone && u.id !== exceptId);
+
+/** Whether a change leaves the fund without an active administrator. */
+function losesLastAdmin(state: ServerState, member: UserRecord, after: Partial<UserRecord> | null) {
+  const active = (u: Partial<UserRecord>) => u.user_type === ADMIN && u.status === ACTIVE;
+  if (!active(member)) return false;
+  if (after !== null && active({ ...member, ...after })) return false;
+  return !state.users.some((u) => u !== member && active(u));
+}
+
+function applyProfile(
+  state: ServerState,
+  user: UserRecord,
+  p: Profile,
+  password?: PasswordHash,
+): void {
   const users = state.firestore.get("Users");
   const doc = users?.get(user.phone);
   if (users && doc && p.phone !== user.phone) {
@@ -103,13 +120,21 @@ function applyProfile(state: ServerState, user: UserRecord, p: Profile): void {
   user.email = p.email;
   user.address = p.address;
   user.country_code = p.country_code;
-  if (p.password !== undefined) user.password = hashPassword(p.password);
+  if (password !== undefined) user.password = password;
 }
 
-/** A status, type or fee code of a change: "" or absent is "unchanged". */
+/**
+ * A status, type or fee code of a change: "" or absent is "unchanged". The client sends the
+ * code as decimal digits ("1"); "0x1", "1e0" or " 1 " are not codes.
+ */
 function changeCode(value: unknown, allowed: number[]): number | null | undefined {
   if (value === undefined || value === null || value === "") return null;
-  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : NaN;
+  const n =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && /^\d{1,2}$/.test(value)
+        ? Number(value)
+        : NaN;
   return Number.isInteger(n) && allowed.includes(n) ? n : undefined;
 }
 
@@ -176,6 +201,9 @@ export function memberRoutes(state: ServerState) {
     if (!body) return refuse(c, BAD_REQUEST, 400);
     const profile = readProfile(state, body);
     if (typeof profile === "string") return refuse(c, profile);
+    const password = await hashPasswordAsync(profile.password ?? "");
+    // Another registration may have taken the phone while the password was hashed.
+    if (phoneTaken(state, profile.phone)) return refuse(c, PHONE_TAKEN);
     const user: UserRecord = {
       id: state.nextUserId++,
       name: "",
@@ -191,7 +219,7 @@ export function memberRoutes(state: ServerState) {
       created_at: localDateTime(state.now()),
       password: null,
     };
-    applyProfile(state, user, profile);
+    applyProfile(state, user, profile, password);
     state.users.push(user);
     state.firestore.get("Users")?.set(user.phone, firestoreUserDoc(user));
     return c.json({ user: userJson(user, true) }, 201);
@@ -210,7 +238,19 @@ export function memberRoutes(state: ServerState) {
     if (!body) return refuse(c, BAD_REQUEST, 400);
     const profile = readProfile(state, body, member);
     if (typeof profile === "string") return refuse(c, profile);
-    applyProfile(state, member, profile);
+    // A password that differs from the stored one ends the member's other sessions; the
+    // session that made the change (the member's own) goes on.
+    let password: PasswordHash | undefined;
+    if (profile.password !== undefined) {
+      const same = member.password && (await verifyPassword(profile.password, member.password));
+      if (!same) password = await hashPasswordAsync(profile.password);
+    }
+    // The member may have been deleted, or the phone taken, while the password was checked.
+    if (!state.users.includes(member)) return refuse(c, MEMBER_NOT_FOUND, 404);
+    if (phoneTaken(state, profile.phone, member.id)) return refuse(c, PHONE_TAKEN);
+    applyProfile(state, member, profile, password);
+    if (password)
+      revokeUserTokens(state, member.id, actor.id === member.id ? bearerToken(c) : null);
     return c.json({ message: "تم تعديل بيانات المساهم بنجاح", user: userJson(member) });
   });
 
@@ -230,9 +270,17 @@ export function memberRoutes(state: ServerState) {
     if (status === null && userType === null && paid === null) {
       return refuse(c, "لم يتم تحديد أي تعديل");
     }
+    const after = {
+      ...(status === null ? {} : { status }),
+      ...(userType === null ? {} : { user_type: userType }),
+    };
+    if (losesLastAdmin(state, member, after)) return refuse(c, LAST_ADMIN);
+    const freezes = status === FROZEN && member.status !== FROZEN;
     if (status !== null) member.status = status;
     if (userType !== null) member.user_type = userType;
     if (paid !== null) member.paid_required = paid;
+    // A frozen member is signed out everywhere.
+    if (freezes) revokeUserTokens(state, member.id);
     return c.json({ message: "تم تعديل حالة المساهم بنجاح", user: userJson(member) });
   });
 
@@ -241,6 +289,7 @@ export function memberRoutes(state: ServerState) {
     const id = memberId(c);
     const member = id === null ? undefined : findUser(state, id);
     if (!member) return refuse(c, MEMBER_NOT_FOUND, 404);
+    if (losesLastAdmin(state, member, null)) return refuse(c, LAST_ADMIN);
     state.users = state.users.filter((u) => u !== member);
     revokeUserTokens(state, member.id);
     state.firestore.get("Users")?.delete(member.phone);
