@@ -1,9 +1,7 @@
 import type { Page } from "@playwright/test";
-import { test, expect, STAND_IN_URL } from "./fixtures";
+import { test, expect, STAND_IN_URL, top } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
-/** The visible page of the navigation stack (the pages beneath stay mounted but hidden). */
-const top = (page: Page) => page.locator(".nav-page:not([hidden])");
 const route = (page: Page, name: string) =>
   page.locator(`.nav-page[data-route="${name}"]:not([hidden])`);
 
@@ -52,7 +50,14 @@ test("the active subscriber opens the catalogue by its name, requests a doctor's
   await form.getByRole("button", { name: "فتح الخريطة" }).click();
   const map = route(page, "/gMap");
   const surface = map.locator(".leaflet-container");
-  await expect(map.locator(".leaflet-tile-loaded").first()).toBeVisible();
+  // The map opens at the start point and flies to the place chosen on the form's map.
+  await expect(map.locator('.leaflet-tile-loaded[src*="/14/"]').first()).toBeVisible();
+  const pane = map.locator(".leaflet-map-pane");
+  const camera = async () =>
+    `${await pane.evaluate((e) => (e as HTMLElement).style.transform)} ${await map.locator(".leaflet-tile-loaded").count()}`;
+  // At rest when the view stays the same for a while.
+  for (let last = "", now = await camera(); now !== last; last = now, now = await camera())
+    await page.waitForTimeout(700);
   await expect(map.getByRole("button", { name: "Zoom in" })).toBeVisible();
   await expect(map.getByLabel("العنوان")).toHaveValue(/صنعاء/);
   const box = (await surface.boundingBox())!;

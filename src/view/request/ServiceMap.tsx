@@ -29,12 +29,15 @@ function CameraEvents({
   // The map settling into its box at opening is no choice of place: only a camera that has
   // started to move (a flight, a drag, a zoom) reports where it came to rest.
   const started = useRef(false);
+  const resizing = useRef(false);
   useEffect(() => {
     void c.onMapCreated(
       {
         animateTo: (t, zoom) => {
           // Measured afresh: a flight planned on a box not yet laid out ends off its target.
+          resizing.current = true;
           map.invalidateSize(false);
+          resizing.current = false;
           map.flyTo([t.latitude, t.longitude], zoom);
         },
       },
@@ -49,8 +52,13 @@ function CameraEvents({
     const observer = new ResizeObserver(() => {
       const { clientWidth, clientHeight } = map.getContainer();
       const size = map.getSize();
-      // Only a real change: a needless one would stop the camera's flight under way.
-      if (size.x !== clientWidth || size.y !== clientHeight) map.invalidateSize();
+      // A hidden map (the form's, under the full map) keeps its view; a shown one takes its
+      // new size without reporting that as a move of the camera.
+      if (clientWidth === 0 || clientHeight === 0) return;
+      if (size.x === clientWidth && size.y === clientHeight) return;
+      resizing.current = true;
+      map.invalidateSize();
+      resizing.current = false;
     });
     observer.observe(map.getContainer());
     return () => observer.disconnect();
@@ -60,11 +68,12 @@ function CameraEvents({
       started.current = true;
     },
     move: () => {
+      if (resizing.current) return;
       const centre = map.getCenter().wrap();
       c.setPosition({ latitude: centre.lat, longitude: centre.lng });
     },
     moveend: () => {
-      if (started.current) void c.setlatLog(c._position);
+      if (started.current && !resizing.current) void c.setlatLog(c._position);
     },
   });
   return null;
