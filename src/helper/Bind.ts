@@ -14,6 +14,7 @@ import { AboutUsController } from "@/controller/AboutUsController";
 import { CashDepositController } from "@/controller/CashDepositController";
 import { FilePreviewController } from "@/controller/FilePreviewController";
 import { NewsController } from "@/controller/NewsController";
+import { PaymentVoucherController } from "@/controller/PaymentVoucherController";
 import { PeriodController } from "@/controller/PeriodController";
 import { ProfileController } from "@/controller/ProfileController";
 import { ProfileEditController } from "@/controller/ProfileEditController";
@@ -45,6 +46,7 @@ export const Bind = {
     registry.lazyPut(FilePreviewController, () => new FilePreviewController());
     registry.lazyPut(NewsController, () => new NewsController());
     registry.lazyPut(PeriodController, () => new PeriodController());
+    registry.lazyPut(PaymentVoucherController, () => new PaymentVoucherController());
     registry.lazyPut(ProfileEditController, () => new ProfileEditController());
     registry.lazyPut(ProfileController, () => new ProfileController());
     registry.lazyPut(VerificationController, () => new VerificationController());

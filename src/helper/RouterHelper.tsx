@@ -77,6 +77,14 @@ export const RouterHelper = {
       "/addcashDeposit",
       lazyScreen(() => import("@/view/cash_deposit/AddCashDeposit"), "AddCashDeposit"),
     ],
+    [
+      "/paymentVouchers",
+      lazyScreen(() => import("@/view/payment_voucher/PaymentVoucherView"), "PaymentVoucherView"),
+    ],
+    [
+      "/addPaymentVoucher",
+      lazyScreen(() => import("@/view/payment_voucher/AddPaymentVoucher"), "AddPaymentVoucher"),
+    ],
     ["/filePreview", lazyScreen(() => import("@/view/file_preview/FilePreview"), "FilePreview")],
     ["/news", lazyScreen(() => import("@/view/news/NewsView"), "NewsView")],
     ["/addNews", lazyScreen(() => import("@/view/news/AddNews"), "AddNews")],

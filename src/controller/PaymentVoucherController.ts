@@ -1,0 +1,330 @@
+import { runInAction } from "mobx";
+import {
+  Controller,
+  FormKey,
+  Paging,
+  Rx,
+  RxList,
+  TextController,
+  errorText,
+  log,
+  registry,
+} from "@/framework";
+import type { PickedFile } from "@/platform";
+import { apiPath } from "@/core/api";
+import { isoLocal } from "@/core/dates";
+import { formatAmount } from "@/core/numberFormat";
+import {
+  CREATE_FAILED,
+  CREATED_TITLE,
+  DELETED_TITLE,
+  EDIT_FAILED,
+  EDITED_TITLE,
+  pagedData,
+  standardRead,
+  standardWrite,
+  WriteStop,
+  type WriteOutcome,
+} from "@/core/requests";
+import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
+import { RED } from "@/core/toasts";
+import { NO_FILE_PICKED, uploadDocument } from "@/core/upload";
+import { LocalStorageController } from "@/controller/LocalStorageController";
+import type { JsonMap } from "@/model/json";
+import { PaymentVoucherModel } from "@/model/PaymentVoucherModel";
+import type { UserModel } from "@/model/UserModel";
+
+/** The state filter's "any". */
+export const ANY_STATUS = "3";
+/** The voucher types: a humanitarian case (a payee by name) and an eligible member. */
+export const HUMANITARIAN = 1;
+export const ELIGIBLE_MEMBER = 2;
+
+interface VoucherQuery {
+  search: string;
+  fromDate: Date;
+  toDate: Date;
+  status: string;
+}
+
+/** What the form gathers for a creation or an edit. */
+export interface VoucherInput {
+  accountId: number;
+  medicalConditionId: number;
+  amount: number;
+  title: string;
+  note: string;
+  refNumber: string;
+  /** 1 humanitarian case, 2 eligible member. */
+  type: number;
+  /** The chosen member; only an eligible-member voucher sends it. */
+  customerId: number | null;
+  paymentAt: Date;
+}
+
+/** An entry of a voucher row's menu. */
+export type VoucherAction = "edit" | "delete" | "accept" | "reject";
+
+/**
+ * The menu of one voucher row for the signed-in user: its writer edits and deletes it while it
+ * is not approved; an administrator other than the writer approves or cancels it while it
+ * awaits approval. Nobody stored gives no entries.
+ */
+export function voucherMenuEntries(
+  user: UserModel | null,
+  row: PaymentVoucherModel,
+): VoucherAction[] {
+  if (!user) return [];
+  if (row.createdBy === user.id) return row.status !== 1 ? ["edit", "delete"] : [];
+  if (user.userType === 1 && row.status === 0) return ["accept", "reject"];
+  return [];
+}
+
+/**
+ * Payment vouchers: the list with its range, state and search, the voucher form's inputs, and
+ * the writes (create with its document, edit, approve or cancel, delete).
+ */
+export class PaymentVoucherController extends Controller {
+  readonly page = new Rx(1);
+  readonly limit = 5;
+  readonly paymentVouchers = new RxList<PaymentVoucherModel>();
+  readonly listFormKey = new FormKey();
+  readonly voucherFormKey = new FormKey();
+  readonly searchController = new TextController();
+  readonly idController = new TextController();
+  readonly titleController = new TextController();
+  readonly amountController = new TextController();
+  readonly noteController = new TextController();
+  readonly refNumberController = new TextController();
+  readonly voucherDate = new Rx(new Date());
+  readonly statusFilter = new Rx(ANY_STATUS);
+  readonly voucherType = new Rx(String(HUMANITARIAN));
+  readonly statusLabels: readonly string[] = ["بانتظار الإعتماد", "معتمد", "ملغي"];
+  readonly statusColors: readonly string[] = [RED, MAIN_COLOR, ACCENT_COLOR];
+  /** The cards' amounts: 0 is "0", a fraction is kept. */
+  readonly amountFormat = formatAmount;
+  readonly fromDate: Rx<Date>;
+  readonly toDate: Rx<Date>;
+  readonly pickedDocument = new Rx<PickedFile[] | null>(null);
+  private readonly _isloading = new Rx(false);
+  /** The stored user, read once at the start: the rows' rights and the creation's token. */
+  readonly storedUser = new Rx<UserModel | null>(null);
+  readonly isClicked = new Rx(false);
+  private userRead: Promise<void> = Promise.resolve();
+
+  // List loads set no busy flag: the rows stay as they are until the answer replaces them.
+  readonly paging = new Paging<PaymentVoucherModel, VoucherQuery>({
+    list: this.paymentVouchers,
+    limit: this.limit,
+    clearFirst: false,
+    fetch: (page, query) => this.fetchPage(page, query),
+    key: (row) => row.id,
+  });
+
+  constructor() {
+    super();
+    const now = new Date();
+    this.fromDate = new Rx(new Date(now.getFullYear(), now.getMonth(), 1));
+    this.toDate = new Rx(new Date(now.getFullYear(), now.getMonth() + 1, 0));
+  }
+
+  override onInit(): void {
+    this.userRead = this.getUserData();
+    void this.getPaymentVouchers(this.page.peek(), "");
+  }
+
+  get isloading(): boolean {
+    return this._isloading.value;
+  }
+
+  setLoading(value: boolean): boolean {
+    this._isloading.set(value);
+    return value;
+  }
+
+  toggleClicked(): void {
+    this.isClicked.set(!this.isClicked.peek());
+  }
+
+  async getUserData(): Promise<void> {
+    try {
+      this.storedUser.set(await registry.find(LocalStorageController).getUser());
+    } catch (error) {
+      log(`Exception caught: ${errorText(error)}`);
+    }
+  }
+
+  /** Loads the first page of the range, state and search; later pages come at the list's end. */
+  async getPaymentVouchers(page: number, search: string): Promise<readonly PaymentVoucherModel[]> {
+    await this.paging.load(
+      {
+        search,
+        fromDate: this.fromDate.peek(),
+        toDate: this.toDate.peek(),
+        status: this.statusFilter.peek(),
+      },
+      page,
+    );
+    this.update();
+    return this.paymentVouchers.peek();
+  }
+
+  private async fetchPage(page: number, q: VoucherQuery): Promise<PaymentVoucherModel[] | null> {
+    const user = await registry.find(LocalStorageController).getUser();
+    if (!user || user.token === null) {
+      log("User model or token is null");
+      return null;
+    }
+    let rows: PaymentVoucherModel[] = [];
+    const read = await standardRead({
+      path: apiPath`payment-vouchers`,
+      query: {
+        page: String(page),
+        limit: String(this.limit),
+        from_date: isoLocal(q.fromDate),
+        to_date: isoLocal(q.toDate),
+        status: q.status,
+        search: q.search,
+      },
+      pick: (body: JsonMap) => {
+        log("paymentVouchers key found");
+        log("data key found in paymentVouchers");
+        const data = pagedData("paymentVouchers")(body);
+        log(
+          Array.isArray(data) && data.length === 0 ? "data is empty" : "data is a non-empty list",
+        );
+        return data;
+      },
+      read: (item) => {
+        log(`Item: ${JSON.stringify(item)}`);
+        return PaymentVoucherModel.fromJson(item);
+      },
+      onItems: (items) => (rows = items),
+      what: "payment vouchers",
+      pagedShapeLogs: {
+        key: "paymentVouchers",
+        body: "Unexpected responseBody format: ",
+        list: "Unexpected paymentVouchers format: ",
+        data: "Unexpected data format: ",
+      },
+    });
+    return read ? rows : null;
+  }
+
+  /** The JSON body of a creation or an edit, keys in the server's order. */
+  private body(input: VoucherInput, documentUrl: string | null): JsonMap {
+    const json: JsonMap = {
+      accountId: input.accountId,
+      medicalCondationId: input.medicalConditionId,
+      amount: input.amount,
+      title: input.title,
+      note: input.note,
+      refNumber: input.refNumber,
+      type: input.type,
+      // A member chosen earlier must not ride along with a humanitarian case.
+      customerId: input.type === ELIGIBLE_MEMBER ? input.customerId : null,
+      paymentAt: isoLocal(input.paymentAt),
+    };
+    if (documentUrl !== null) json["documentUrl"] = documentUrl;
+    return json;
+  }
+
+  /** Uploads the picked document, then records the voucher with the document's path. */
+  async create(input: VoucherInput): Promise<WriteOutcome> {
+    await this.userRead;
+    let documentUrl = "";
+    return standardWrite({
+      method: "POST",
+      path: apiPath`payment-vouchers`,
+      formKey: this.voucherFormKey,
+      busy: this._isloading,
+      prepare: async () => {
+        const picked = this.pickedDocument.peek();
+        if (!picked) throw new WriteStop(NO_FILE_PICKED);
+        const token = this.storedUser.peek()?.token;
+        if (token === null || token === undefined) throw new Error("no stored user");
+        documentUrl = await uploadDocument(apiPath`payment-vouchers`, picked, token);
+        log(`file_url: ${documentUrl}`);
+      },
+      token: this.storedUser.peek()?.token ?? "",
+      json: () => this.body(input, documentUrl),
+      title: CREATED_TITLE,
+      closes: 2,
+      failureText: CREATE_FAILED,
+    });
+  }
+
+  /**
+   * Changes a voucher. A document picked in the form is uploaded and replaces the stored one;
+   * without one the body has no "documentUrl", so the stored document stays.
+   */
+  edit(id: number, input: VoucherInput): Promise<WriteOutcome> {
+    log(`Editing payment voucher ${id}`);
+    let documentUrl: string | null = null;
+    return standardWrite({
+      method: "PUT",
+      path: apiPath`payment-vouchers/${id}`,
+      formKey: this.listFormKey,
+      busy: this._isloading,
+      prepare: async () => {
+        const picked = this.pickedDocument.peek();
+        if (!picked) return;
+        const token = (await registry.find(LocalStorageController).getUser())?.token ?? "";
+        documentUrl = await uploadDocument(apiPath`payment-vouchers`, picked, token);
+      },
+      json: () => this.body(input, documentUrl),
+      title: EDITED_TITLE,
+      closes: 2,
+      failureText: EDIT_FAILED,
+      reload: () => {
+        void this.getPaymentVouchers(this.page.peek(), "");
+      },
+    });
+  }
+
+  /** Approves (1) or cancels (2) a voucher awaiting approval. */
+  approve(id: number, status: 1 | 2): Promise<WriteOutcome> {
+    return standardWrite({
+      method: "POST",
+      path: apiPath`payment-vouchers/${id}`,
+      formKey: this.listFormKey,
+      busy: this._isloading,
+      json: { status },
+      title: EDITED_TITLE,
+      closes: 1,
+      failureText: EDIT_FAILED,
+    });
+  }
+
+  /** Deletes a voucher; any answer but 200, a refusal too, is the creation failure text. */
+  delete(id: number): Promise<WriteOutcome> {
+    return standardWrite({
+      method: "DELETE",
+      path: apiPath`payment-vouchers/${id}`,
+      formKey: this.listFormKey,
+      busy: this._isloading,
+      title: DELETED_TITLE,
+      closes: 1,
+      failureText: CREATE_FAILED,
+      readAnswer: (answer) =>
+        answer.status === 200 ? { title: DELETED_TITLE } : { failure: CREATE_FAILED },
+    });
+  }
+
+  /**
+   * Puts a voucher into the form's inputs for an edit. The picked document is cleared: the
+   * form never shows the stored one, and a document left from an earlier form must not replace it.
+   */
+  fillForm(voucher: PaymentVoucherModel): void {
+    runInAction(() => {
+      this.idController.text = String(voucher.id);
+      this.amountController.text = String(voucher.amount);
+      if (voucher.paymentAt) this.voucherDate.set(voucher.paymentAt);
+      this.titleController.text = voucher.title;
+      this.refNumberController.text = voucher.refNumber ?? "";
+      this.noteController.text = voucher.note;
+      if (voucher.type !== null) this.voucherType.set(String(voucher.type));
+      this.pickedDocument.set(null);
+    });
+  }
+}
