@@ -12,6 +12,7 @@ import { MedicalConditionController } from "@/controller/MedicalConditionControl
 import { ControlPanelViewController } from "@/controller/ControlPanelViewController";
 import { AboutUsController } from "@/controller/AboutUsController";
 import { CashDepositController } from "@/controller/CashDepositController";
+import { CustomerRequestController } from "@/controller/CustomerRequestController";
 import { FilePreviewController } from "@/controller/FilePreviewController";
 import { NewsController } from "@/controller/NewsController";
 import { PaymentVoucherController } from "@/controller/PaymentVoucherController";
@@ -43,6 +44,7 @@ export const Bind = {
     registry.lazyPut(ControlPanelViewController, () => new ControlPanelViewController());
     registry.lazyPut(AboutUsController, () => new AboutUsController());
     registry.lazyPut(CashDepositController, () => new CashDepositController());
+    registry.lazyPut(CustomerRequestController, () => new CustomerRequestController());
     registry.lazyPut(FilePreviewController, () => new FilePreviewController());
     registry.lazyPut(NewsController, () => new NewsController());
     registry.lazyPut(PeriodController, () => new PeriodController());

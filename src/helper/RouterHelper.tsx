@@ -85,6 +85,17 @@ export const RouterHelper = {
       "/addPaymentVoucher",
       lazyScreen(() => import("@/view/payment_voucher/AddPaymentVoucher"), "AddPaymentVoucher"),
     ],
+    [
+      "/customerRequests",
+      lazyScreen(
+        () => import("@/view/customer_request/CustomerRequestView"),
+        "CustomerRequestView",
+      ),
+    ],
+    [
+      "/addCustomerRequests",
+      lazyScreen(() => import("@/view/customer_request/AddCustomerRequest"), "AddCustomerRequest"),
+    ],
     ["/filePreview", lazyScreen(() => import("@/view/file_preview/FilePreview"), "FilePreview")],
     ["/news", lazyScreen(() => import("@/view/news/NewsView"), "NewsView")],
     ["/addNews", lazyScreen(() => import("@/view/news/AddNews"), "AddNews")],
