@@ -16,8 +16,8 @@ export function demoVouchers(
   // prettier-ignore
   const rows: [writer: number, type: number, payee: string | number, fundIndex: number, condition: number, amount: number, day: number, status: number, approver: number | null, ref: string | null, note: string, ext: string][] = [
     [3, 1, "علي صالح بن حريز", 0, 1, 50000, 3, 0, null, "REF-101", "جلسات غسيل كلوي لشهر كامل", "pdf"],
-    [3, 2, 4, 1, 4, 12500.5, 4, 1, 1, null, "أدوية السكري للمساهمة", "png"],
-    [3, 1, "سعيدة أحمد باشراحيل", 0, 3, 75000, 5, 2, 2, "REF-103", "جرعة علاج كيماوي", "pdf"],
+    [3, 2, 4, 1, 4, 12500.5, 4, 2, 1, null, "أدوية السكري للمساهمة", "png"],
+    [3, 1, "سعيدة أحمد باشراحيل", 0, 3, 75000, 5, 1, 2, "REF-103", "جرعة علاج كيماوي", "pdf"],
     [1, 1, "ناصر عوض الخليفي", 1, 2, 300000, 6, 0, null, "REF-104", "مساهمة في عملية قلب", "pdf"],
     [1, 2, 8, 0, 1, 30000, 7, 1, 2, "REF-105", "", "png"],
     [2, 1, "هدى سالم بن دغر", 0, 5, 20000, 8, 0, null, null, "علاج طبيعي بعد حادث", "pdf"],

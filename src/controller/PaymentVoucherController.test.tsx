@@ -314,11 +314,12 @@ describe("voucher edit, approval and deletion", () => {
   it("an edit without a picked document sends no documentUrl, keeps the stored one and reloads", async () => {
     const f = await setup();
     const own = f.server.state.paymentVouchers.find((v) => v.created_by === 3 && v.status === 2)!;
+    const stored = own.document_url;
     await run(() => f.c.edit(own.id, f.input({ amount: 12500.5 })));
     const [edit] = await f.received("PUT", `/api/payment-vouchers/${own.id}`);
     expect(edit?.body).not.toHaveProperty("documentUrl");
     expect(edit?.body).toMatchObject({ amount: 12500.5, customerId: null });
-    expect(own).toMatchObject({ document_url: "uploads/seed-receipt-3.pdf", status: 0 });
+    expect(own).toMatchObject({ document_url: stored, status: 0 });
     expect(lastToast()).toBe("تم إنشاء الطلب");
     const loads = await f.received("GET", "/api/payment-vouchers");
     expect(loads.at(-1)?.query.search).toBe("");
