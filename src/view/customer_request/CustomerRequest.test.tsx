@@ -50,14 +50,10 @@ async function openList() {
   setPlatform({ filePicker: new MemoryFilePicker() });
   registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
   await signInAs("771000004", demoPasswords.subscriber);
-  for (const [type, make] of [
-    [CustomerRequestController, () => new CustomerRequestController()],
-    [CustomerController, () => new CustomerController()],
-    [MedicalConditionController, () => new MedicalConditionController()],
-    [AccountController, () => new AccountController()],
-  ] as const) {
-    registry.lazyPut(type, make as () => never);
-  }
+  registry.lazyPut(CustomerRequestController, () => new CustomerRequestController());
+  registry.lazyPut(CustomerController, () => new CustomerController());
+  registry.lazyPut(MedicalConditionController, () => new MedicalConditionController());
+  registry.lazyPut(AccountController, () => new AccountController());
   await server.fault({
     method: "GET",
     path: "/api/customer-requests",
