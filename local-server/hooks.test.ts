@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { BODY_LIMITS, createServer } from "./app";
-import { RECEIVED_LIMITS } from "./routes/hooks";
+import { maskSecret, RECEIVED_LIMITS } from "./routes/hooks";
 import { demoPasswords as pw } from "./scenarios/demo";
 import { call, signIn } from "./test-client";
 
@@ -80,7 +80,12 @@ describe("received log", () => {
         query: {},
         headers: expect.objectContaining({ accept: "application/json" }),
         // Secrets are masked; an empty one shows that nothing was sent.
-        body: { phone: "771000001", country_code: "+967", password: "***", device_token: "" },
+        body: {
+          phone: "771000001",
+          country_code: "+967",
+          password: maskSecret(pw.admin),
+          device_token: "",
+        },
       }),
       expect.objectContaining({
         method: "GET",
@@ -122,20 +127,26 @@ describe("the log keeps no secret", () => {
       token,
       json: { password: "newpass1", password_confirmation: "newpass1", nested: [{ code: 123456 }] },
     });
-    await call(app, "GET", "/api/customer?device_token=abc&token=def&page=1");
+    await call(app, "GET", "/api/customer?device_token=qwe&token=xyz&page=1");
     const { body } = await call(app, "GET", "/__local/received");
     const text = JSON.stringify(body);
-    for (const secret of [pw.subscriber, token, "newpass1", "123456", "abc", "def"]) {
+    for (const secret of [pw.subscriber, token, "newpass1", "123456", "qwe", "xyz"]) {
       expect(text).not.toContain(secret);
     }
     const edit = body.find((r: { path: string }) => r.path === "/api/user/4");
-    expect(edit.headers.authorization).toBe("Bearer ***");
+    // In their place a fingerprint that only this process can match to a value.
+    expect(edit.headers.authorization).toBe(`Bearer ${maskSecret(token)}`);
     expect(edit.body).toEqual({
-      password: "***",
-      password_confirmation: "***",
-      nested: [{ code: "***" }],
+      password: maskSecret("newpass1"),
+      password_confirmation: maskSecret("newpass1"),
+      nested: [{ code: maskSecret("123456") }],
     });
-    expect(body.at(-1).query).toEqual({ device_token: "***", token: "***", page: "1" });
+    expect(body.at(-1).query).toEqual({
+      device_token: maskSecret("qwe"),
+      token: maskSecret("xyz"),
+      page: "1",
+    });
+    expect(maskSecret("newpass1")).toMatch(/^\*\*\*[0-9a-f]{12}$/);
   });
 });
 

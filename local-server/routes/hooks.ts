@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from "node:crypto";
 import { Hono, type MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode, StatusCode } from "hono/utils/http-status";
 import { refuse, type AppEnv } from "../auth";
@@ -81,7 +82,15 @@ export function guardLocalRoutes(testHooks: boolean): MiddlewareHandler {
   };
 }
 
-const MASK = "***";
+// Each secret is logged as "***" and a short keyed fingerprint: the log shows no secret, nor
+// lets one be guessed offline (the key never leaves the process), but a test in this process
+// can still see which value was sent (`maskSecret`).
+const MASK_KEY = randomBytes(32);
+
+/** What the received log shows in place of a secret. */
+export const maskSecret = (value: unknown) =>
+  `***${createHmac("sha256", MASK_KEY).update(String(value)).digest("hex").slice(0, 12)}`;
+
 // Body and query keys whose values are secrets: passwords and their confirmations, bearer,
 // device and other tokens, verification codes.
 const SECRET_KEY = /password|token|^(?:code|sms_?code|otp|verification_?code)$/i;
@@ -89,7 +98,7 @@ const SECRET_KEY = /password|token|^(?:code|sms_?code|otp|verification_?code)$/i
 /** A copy of a body or query with every secret value replaced by the mask. */
 function masked(value: unknown, key = ""): unknown {
   if (key !== "" && SECRET_KEY.test(key) && value !== "" && value !== null) {
-    return value === undefined ? value : MASK;
+    return value === undefined ? value : maskSecret(value);
   }
   if (Array.isArray(value)) return value.map((v) => masked(v));
   if (value !== null && typeof value === "object") {
@@ -104,10 +113,11 @@ function maskedHeaders(headers: Record<string, string>): Record<string, string> 
   const auth = out.authorization;
   if (auth !== undefined) {
     const m = /^(\S+)\s+(.*)$/.exec(auth);
-    if (m && m[2]!.trim() !== "" && m[2]!.trim() !== "-") out.authorization = `${m[1]} ${MASK}`;
-    else if (!m && auth !== "" && !/^bearer$/i.test(auth)) out.authorization = MASK;
+    const token = m?.[2]?.trim() ?? "";
+    if (m && token !== "" && token !== "-") out.authorization = `${m[1]} ${maskSecret(token)}`;
+    else if (!m && auth !== "" && !/^bearer$/i.test(auth)) out.authorization = maskSecret(auth);
   }
-  if (out.cookie !== undefined) out.cookie = MASK;
+  if (out.cookie !== undefined) out.cookie = maskSecret(out.cookie);
   return out;
 }
 

@@ -35,7 +35,7 @@ describe("getAboutUs", () => {
     const sent = (await server.received()).find((r) => r.path === "/api/about-us")!;
     expect(sent.method).toBe("GET");
     expect(sent.headers["accept"]).toBe("application/json");
-    expect(sent.headers["authorization"]).toMatch(/^Bearer [0-9a-f]+$/);
+    expect(sent.headers["authorization"]).toMatch(/^Bearer \*{3}[0-9a-f]+$/);
   });
 
   it.each<[string, unknown, number[], string | null]>([

@@ -7,6 +7,7 @@ import { CACHED_USER_DATA, LocalStorageController } from "@/controller/LocalStor
 import { renderApp } from "@/test/render";
 import { signInAs, startTestServer } from "@/test/server";
 import { demoPasswords } from "../../local-server/scenarios/demo";
+import { maskSecret } from "../../local-server/routes/hooks";
 import { AuthController, signedOutUser } from "./AuthController";
 
 const settle = (ms = 10) => new Promise<void>((r) => setTimeout(r, ms));
@@ -174,7 +175,9 @@ describe("sign-in", () => {
     auth.signInPasswordController.text = demoPasswords.admin;
     await auth.signInWithPhoneAndPassword();
     const [login] = (await server.received()).filter((r) => r.path === "/api/login");
-    expect((login!.body as Record<string, string>).device_token).toBe(server.state.messaging.token);
+    expect((login!.body as Record<string, string>).device_token).toBe(
+      maskSecret(server.state.messaging.token),
+    );
     const token = auth._userModel.peek().token!;
     expect(token).toMatch(/^[0-9a-f]{64}$/);
 
@@ -249,7 +252,7 @@ describe("sign-out", () => {
     if (status === "offline") return;
 
     const [request] = (await server.received()).filter((r) => r.path === "/api/logout");
-    expect(request!.headers.authorization).toBe(`Bearer ${user.token}`);
+    expect(request!.headers.authorization).toBe(`Bearer ${maskSecret(user.token)}`);
     if (signsOut) {
       expect(await storedJson()).toMatchObject({ id: 0, status: -1, token: "-" });
       expect(auth._userModel.peek()).toMatchObject({ id: 0, status: -1, token: "-", name: "" });
@@ -296,8 +299,8 @@ describe("registration", () => {
     const [request] = (await server.received()).filter((r) => r.path === "/api/register");
     expect(request!.body).toEqual({
       email: "sami@fund.local",
-      password: "secret12",
-      password_confirmation: "secret12",
+      password: maskSecret("secret12"),
+      password_confirmation: maskSecret("secret12"),
       phone: "779999999",
       name: "سامي علي",
       image: "avatar.png",

@@ -7,6 +7,7 @@ import { UserModel } from "@/model/UserModel";
 import { renderApp } from "@/test/render";
 import { signInAs, startTestServer } from "@/test/server";
 import { demoPasswords } from "../../local-server/scenarios/demo";
+import { maskSecret } from "../../local-server/routes/hooks";
 import { CustomerController } from "./CustomerController";
 import { isoLocal } from "@/core/dates";
 import { config } from "@/config";
@@ -241,8 +242,8 @@ describe("registration", () => {
     expect(Object.keys(sent?.headers ?? {})).not.toContain("authorization");
     expect(sent?.body).toEqual({
       email: "",
-      password: "secret1",
-      password_confirmation: "secret1",
+      password: maskSecret("secret1"),
+      password_confirmation: maskSecret("secret1"),
       phone: "712345678",
       name: "عضو جديد",
       image: "avatar.png",
@@ -408,7 +409,10 @@ describe("edit", () => {
     c.passwordConfirmationController.text = "newpass1";
     await run(() => c.edit(), "تم");
     const [sent] = await received("/api/user/8");
-    expect(sent?.body).toMatchObject({ password: "newpass1", password_confirmation: "newpass1" });
+    expect(sent?.body).toMatchObject({
+      password: maskSecret("newpass1"),
+      password_confirmation: maskSecret("newpass1"),
+    });
   });
 
   it("reports a refused edit with the fixed text and keeps the form open", async () => {

@@ -6,6 +6,7 @@ import { CACHED_LAST_ACSESS_DATA, LocalStorageController } from "./LocalStorageC
 import { renderApp } from "@/test/render";
 import { signInAs, startTestServer } from "@/test/server";
 import { demoPasswords } from "../../local-server/scenarios/demo";
+import { maskSecret } from "../../local-server/routes/hooks";
 import { NewsController, NEWS_DELETED_TITLE, NEWS_SAVED_TITLE } from "./NewsController";
 import { EDITED_TITLE } from "@/core/requests";
 
@@ -63,7 +64,7 @@ const GREEN = "#4CAF50";
 
 describe("news load", () => {
   it("reads the seeded items, newest first, with the read headers", async () => {
-    const { c, received } = await setup();
+    const { c, received, user } = await setup();
     expect(c.newsList.peek().map((n) => n.title)).toEqual([
       "تذكير بموعد الاشتراك الشهري",
       "حملة دعم مرضى الكلى",
@@ -72,9 +73,9 @@ describe("news load", () => {
     expect(c.newsList.peek().map((n) => n.status)).toEqual([0, 0, 0]);
     const [sent] = await received("/api/newsSearch");
     expect(sent!.headers["accept"]).toBe("application/json");
-    expect(sent!.headers["authorization"]).toMatch(/^Bearer [0-9a-f]+$/);
+    const token = user!.token!;
+    expect(sent!.headers["authorization"]).toBe(`Bearer ${maskSecret(token)}`);
     // The log carries the answer, never the token.
-    const token = sent!.headers["authorization"]!.slice(7);
     expect(logLines.some((l) => l.startsWith("Response body: {"))).toBe(true);
     expect(logLines.some((l) => l.includes(token))).toBe(false);
   });

@@ -16,6 +16,7 @@ import { UserModel } from "@/model/UserModel";
 import { renderApp } from "@/test/render";
 import { startTestServer, signInAs } from "@/test/server";
 import { demoPasswords } from "../../local-server/scenarios/demo";
+import { maskSecret } from "../../local-server/routes/hooks";
 import { config } from "@/config";
 import { apiPath, download, RequestTimeout, send, storageUrl } from "./api";
 import {
@@ -339,7 +340,7 @@ describe("addresses", () => {
     });
     const [sent] = await server.received();
     expect(sent?.headers["authorization"]).toBeUndefined();
-    expect(sent?.body).toMatchObject({ phone: "7&x=1", password: "p w" });
+    expect(sent?.body).toMatchObject({ phone: "7&x=1", password: maskSecret("p w") });
   });
 });
 

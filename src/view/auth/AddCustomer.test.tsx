@@ -80,8 +80,8 @@ describe("member form", () => {
     await submit();
     await submit();
     expect(submitButton()).toBeDisabled();
-    await wait(80);
-    expect(screen.getByText("تم تسجيل المساهم بنجاح")).toBeInTheDocument();
+    // The server hashes the password off its main thread: wait for the answer's dialog.
+    expect(await screen.findByText("تم تسجيل المساهم بنجاح")).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "تــــم" })));
     expect(navigator.currentRoute).toBe("/list");
     const bodies = (await sent("/api/register")).map((r) => r.body as Record<string, unknown>);

@@ -8,6 +8,7 @@ import { renderApp } from "@/test/render";
 import { startTestServer } from "@/test/server";
 import { ForgotPassword } from "./ForgotPassword";
 import { SignUp } from "./SignUp";
+import { maskSecret } from "../../../local-server/routes/hooks";
 
 const wait = (ms = 20) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
@@ -54,16 +55,17 @@ describe("sign-up", () => {
     const { received } = await open("/singUp");
     fillSignUp("733445566");
     await act(async () => screen.getByRole("button", { name: "تسجـــيل" }).click());
-    await wait(60);
-    await act(async () => screen.getByRole("button", { name: "تم" }).click());
+    // The server hashes the password off its main thread: wait for the answer's dialog.
+    const done = await screen.findByRole("button", { name: "تم" });
+    await act(async () => done.click());
     await wait(20);
     const [sent] = await received("/api/register");
     expect(sent?.body).toMatchObject({
       name: "سمير عوض",
       email: "samir@fund.local",
       phone: "733445566",
-      password: "samir2024",
-      password_confirmation: "samir2024",
+      password: maskSecret("samir2024"),
+      password_confirmation: maskSecret("samir2024"),
     });
     expect(navigator.currentRoute).toBe("/singIn");
   });
