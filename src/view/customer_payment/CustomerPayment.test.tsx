@@ -77,6 +77,12 @@ describe("CustomerPaymentView", () => {
       "اسم المشتركفاطمة حسن الكثيريعدد الأقساط: 1المبلغ: 150.0تاريخ الدفع: 2025-01-15الحالة: مدفوع",
       "اسم المشتركنورة أحمد باسلامةعدد الأقساط: 2المبلغ: 150.5تاريخ الدفع: 2025-02-03الحالة: غير مدفوع",
     ]);
+    // The day, amount and count are isolated left to right inside the Arabic line.
+    expect([...cards[0]!.querySelectorAll("bdi")].map((b) => [b.dir, b.textContent])).toEqual([
+      ["ltr", "1"],
+      ["ltr", "150.0"],
+      ["ltr", "2025-01-15"],
+    ]);
     expect(within(cards[0]!).getByText("مدفوع")).toHaveStyle({ color: "#4CAF50" });
     expect(within(cards[1]!).getByText("غير مدفوع")).toHaveStyle({ color: "#F44336" });
   });

@@ -87,9 +87,19 @@ function PaymentCard({
         <PaymentMenu c={c} payment={payment} />
       </Box>
       <Box sx={{ pt: 0.5 }}>
-        <Typography sx={line}>{`عدد الأقساط: ${payment.numberOfInstallment}`}</Typography>
-        <Typography sx={line}>{`المبلغ: ${plainDecimal(payment.amount)}`}</Typography>
-        <Typography sx={line}>{`تاريخ الدفع: ${payment.paymentDay}`}</Typography>
+        {/* Digits after Arabic text read right to left ("2025-01-15" as "15-01-2025"): isolate them. */}
+        <Typography sx={line}>
+          {"عدد الأقساط: "}
+          <bdi dir="ltr">{payment.numberOfInstallment}</bdi>
+        </Typography>
+        <Typography sx={line}>
+          {"المبلغ: "}
+          <bdi dir="ltr">{plainDecimal(payment.amount)}</bdi>
+        </Typography>
+        <Typography sx={line}>
+          {"تاريخ الدفع: "}
+          <bdi dir="ltr">{payment.paymentDay}</bdi>
+        </Typography>
         <Typography sx={line}>
           {"الحالة: "}
           <span style={{ color: payment.statusColor }}>{payment.statusLabel}</span>
