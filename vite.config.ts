@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 
@@ -9,9 +9,22 @@ const proxy = Object.fromEntries(
   ["/api", "/storage", "/__local"].map((p) => [p, { target: `http://127.0.0.1:${serverPort}` }]),
 );
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
-  resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+  resolve: {
+    alias: {
+      "@": fileURLToPath(new URL("./src", import.meta.url)),
+      // The device services of the build's backend; the other kind's plugins stay out of it.
+      "#platform-backend": fileURLToPath(
+        new URL(
+          loadEnv(mode, process.cwd(), "VITE_").VITE_BACKEND === "firebase"
+            ? "./src/platform/capacitor.ts"
+            : "./src/platform/local.ts",
+          import.meta.url,
+        ),
+      ),
+    },
+  },
   server: { host: "127.0.0.1", port: 5173, strictPort: true, proxy },
   preview: {
     host: "127.0.0.1",
@@ -31,4 +44,4 @@ export default defineConfig({
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
   },
-});
+}));

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { logLines, registry } from "@/framework";
 import { LocalStorageController, CACHED_USER_DATA } from "@/controller/LocalStorageController";
 import { UserModel } from "@/model/UserModel";
-import { platform, type MemoryStorage } from "@/platform";
+import { platform } from "@/platform";
+import type { MemoryStorage } from "@/platform/memory";
 import { startTestServer } from "@/test/server";
 import { prepareServices } from "./startup";
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { logLines, registry } from "@/framework";
-import { MemoryStorage, setPlatform } from "@/platform";
+import { setPlatform } from "@/platform";
+import { MemoryStorage } from "@/platform/memory";
 import { startTestServer, signInAs } from "@/test/server";
 import { demoPasswords } from "../../local-server/scenarios/demo";
 import { AboutUsController } from "./AboutUsController";

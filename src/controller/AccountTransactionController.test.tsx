@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { act } from "@testing-library/react";
 import { logLines, registry } from "@/framework";
-import { MemoryStorage, setPlatform } from "@/platform";
+import { setPlatform } from "@/platform";
+import { MemoryStorage } from "@/platform/memory";
 import { LocalStorageController } from "@/controller/LocalStorageController";
 import { signInAs, startTestServer } from "@/test/server";
 import { demoPasswords } from "../../local-server/scenarios/demo";

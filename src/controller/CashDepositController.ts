@@ -2,7 +2,6 @@ import { runInAction } from "mobx";
 import {
   Controller,
   FormKey,
-  Paging,
   Rx,
   RxList,
   TextController,
@@ -10,6 +9,7 @@ import {
   log,
   registry,
 } from "@/framework";
+import { Paging } from "@/framework/paging";
 import type { PickedFile } from "@/platform";
 import { apiPath, send } from "@/core/api";
 import { isoLocal } from "@/core/dates";

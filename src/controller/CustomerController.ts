@@ -4,7 +4,6 @@ import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import {
   Controller,
   FormKey,
-  Paging,
   Rx,
   RxList,
   TextController,
@@ -16,6 +15,7 @@ import {
   showSuccessDialog,
   type NavEntry,
 } from "@/framework";
+import { Paging } from "@/framework/paging";
 import { platform } from "@/platform";
 import { apiPath, send, type ApiAnswer } from "@/core/api";
 import {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { feedback, Form, logLines, navigator, registry } from "@/framework";
 import { setPlatform } from "@/platform";
-import { MemoryFilePicker } from "@/platform/files";
+import { MemoryFilePicker } from "@/platform/memory";
 import { LocalStorageController } from "@/controller/LocalStorageController";
 import { CustomerRequestModel } from "@/model/CustomerRequestModel";
 import { UserModel } from "@/model/UserModel";

@@ -1,13 +1,5 @@
-import {
-  Controller,
-  FormKey,
-  Paging,
-  Rx,
-  RxList,
-  TextController,
-  log,
-  registry,
-} from "@/framework";
+import { Controller, FormKey, Rx, RxList, TextController, log, registry } from "@/framework";
+import { Paging } from "@/framework/paging";
 import { apiPath } from "@/core/api";
 import {
   CREATE_FAILED,

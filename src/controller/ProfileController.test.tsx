@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { feedback, navigator, registry } from "@/framework";
 import { platform, setPlatform } from "@/platform";
-import { MemoryImagePicker } from "@/platform/imagePicker";
+import { MemoryImagePicker } from "@/platform/memory";
 import { CACHED_USER_DATA, LocalStorageController } from "@/controller/LocalStorageController";
 import { UserModel } from "@/model/UserModel";
 import { renderApp } from "@/test/render";

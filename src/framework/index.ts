@@ -1,5 +1,4 @@
 export { Rx, RxList, rx } from "./rx";
-export { Paging, type PagingSpec } from "./paging";
 export { Controller } from "./Controller";
 export { Registry, registry, type Type } from "./registry";
 export {

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from "react";
 import { lazyComponent, navigator, preloadDialogs, type RouteArgs } from "@/framework";
 import { SplashScreen } from "@/view/splash_screen/SplashScreen";
+import { Bind } from "./Bind";
 
 type Screen = (args: RouteArgs) => ReactNode;
 
@@ -9,7 +10,10 @@ export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
 ): Screen {
-  const Component = lazyComponent(async () => (await load())[exportName] as ComponentType);
+  const Component = lazyComponent(async () => {
+    const [module] = await Promise.all([load(), Bind.features()]);
+    return module[exportName] as ComponentType;
+  });
   // `navigator.preload(name)` loads it ahead of its opening.
   return Object.assign(() => <Component />, { preload: Component.preload });
 }

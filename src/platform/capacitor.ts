@@ -6,7 +6,6 @@ import { FirebaseMessaging } from "@capacitor-firebase/messaging";
 import { FirebaseFirestore } from "@capacitor-firebase/firestore";
 import { FirebaseAuthentication } from "@capacitor-firebase/authentication";
 import { BrowserConnectivity, PluginStorage, docPath } from "./local";
-import { PluginImagePicker } from "./imagePicker";
 import type {
   AppLifecycle,
   AuthUser,
@@ -22,9 +21,8 @@ import type {
   PushMessaging,
   StatusBar,
 } from "./types";
-import { PluginDocuments, PluginFilePicker, NativeShare } from "./files";
-import { HttpGeocoder, timestampsIn, timestampsOut } from "./homeCare";
-import { NativeAppLinks, NativeLauncher, NativeLocation } from "./homeCareNative";
+import { lazyService } from "./lazyService";
+import { timestampsIn, timestampsOut } from "./timestamps";
 
 /* The phone's own services through Capacitor and the Firebase plugins. The native
    Firebase app is initialised by the platform from google-services.json. */
@@ -221,14 +219,17 @@ export function capacitorPlatform(): Platform {
     messaging: new NativeMessaging(),
     notifications: new NativeNotifications(),
     firestore: new NativeFirestore(),
-    filePicker: new PluginFilePicker(),
-    documents: new PluginDocuments(),
-    share: new NativeShare(),
+    filePicker: lazyService(async () => new (await import("./files")).PluginFilePicker()),
+    documents: lazyService(async () => new (await import("./files")).PluginDocuments()),
+    share: lazyService(async () => new (await import("./files")).NativeShare()),
     phoneAuth: new NativePhoneAuth(),
-    imagePicker: new PluginImagePicker(),
-    location: new NativeLocation(),
-    geocoder: new HttpGeocoder(),
-    launcher: new NativeLauncher(),
-    appLinks: new NativeAppLinks(),
+    imagePicker: lazyService(async () => new (await import("./imagePicker")).PluginImagePicker()),
+    location: lazyService(async () => new (await import("./homeCareNative")).NativeLocation()),
+    geocoder: lazyService(async () => new (await import("./homeCare")).HttpGeocoder()),
+    launcher: lazyService(async () => new (await import("./homeCareNative")).NativeLauncher()),
+    appLinks: lazyService(async () => new (await import("./homeCareNative")).NativeAppLinks()),
   };
 }
+
+/** The services of this backend, as the platform module picks them at build time. */
+export const createPlatform = capacitorPlatform;

@@ -1,12 +1,12 @@
 import { App } from "@capacitor/app";
-import { AppLauncher } from "@capacitor/app-launcher";
-import { Geolocation } from "@capacitor/geolocation";
 import type { PermissionState } from "@capacitor/core";
-import { AndroidSettings, IOSSettings, NativeSettings } from "capacitor-native-settings";
 import type { AppLinks, DeviceLocation, Launcher, LocationPermission } from "./types";
 
 /* The phone's location, settings, link launcher and app links through Capacitor. No official
-   Capacitor plugin opens the location settings page, hence capacitor-native-settings. */
+   Capacitor plugin opens the location settings page, hence capacitor-native-settings. The
+   plugins' code loads on first use, not with the first screen. */
+const geolocation = async () => (await import("@capacitor/geolocation")).Geolocation;
+const launcher = async () => (await import("@capacitor/app-launcher")).AppLauncher;
 
 /** "prompt" may still be asked; "denied" is the system's final refusal. */
 function permissionOf(state: PermissionState): LocationPermission {
@@ -23,7 +23,7 @@ const serviceOff = (error: unknown) =>
 export class NativeLocation implements DeviceLocation {
   async isServiceEnabled() {
     try {
-      await Geolocation.checkPermissions();
+      await (await geolocation()).checkPermissions();
       return true;
     } catch (error) {
       if (serviceOff(error)) return false;
@@ -31,21 +31,25 @@ export class NativeLocation implements DeviceLocation {
     }
   }
   async checkPermission() {
-    return permissionOf((await Geolocation.checkPermissions()).location);
+    return permissionOf((await (await geolocation()).checkPermissions()).location);
   }
   async requestPermission() {
     return permissionOf(
-      (await Geolocation.requestPermissions({ permissions: ["location"] })).location,
+      (await (await geolocation()).requestPermissions({ permissions: ["location"] })).location,
     );
   }
   async currentPosition() {
-    const { coords } = await Geolocation.getCurrentPosition({
+    const { coords } = await (
+      await geolocation()
+    ).getCurrentPosition({
       enableHighAccuracy: true,
       maximumAge: 0,
     });
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
   async openLocationSettings() {
+    const { AndroidSettings, IOSSettings, NativeSettings } =
+      await import("capacitor-native-settings");
     await NativeSettings.open({
       optionAndroid: AndroidSettings.Location,
       optionIOS: IOSSettings.LocationServices,
@@ -55,10 +59,10 @@ export class NativeLocation implements DeviceLocation {
 
 export class NativeLauncher implements Launcher {
   async canOpen(url: string) {
-    return (await AppLauncher.canOpenUrl({ url })).value;
+    return (await (await launcher()).canOpenUrl({ url })).value;
   }
   async open(url: string) {
-    await AppLauncher.openUrl({ url });
+    await (await launcher()).openUrl({ url });
   }
 }
 

@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from "@capacitor/camera";
 import type { ImagePicker, PickedImage } from "./types";
 
 const CANCELLED = /cancel/i;
@@ -9,6 +8,8 @@ const CANCELLED = /cancel/i;
  */
 export class PluginImagePicker implements ImagePicker {
   async pickImage(source: "camera" | "gallery"): Promise<PickedImage | null> {
+    // The plugin's code loads on the first pick, not with the first screen.
+    const { Camera, CameraResultType, CameraSource } = await import("@capacitor/camera");
     try {
       const photo = await Camera.getPhoto({
         source: source === "camera" ? CameraSource.Camera : CameraSource.Photos,
@@ -22,15 +23,5 @@ export class PluginImagePicker implements ImagePicker {
       if (error instanceof Error && CANCELLED.test(error.message)) return null;
       throw error;
     }
-  }
-}
-
-/** Answers each picking with the next prepared picture (null: cancelled); for tests. */
-export class MemoryImagePicker implements ImagePicker {
-  readonly asked: ("camera" | "gallery")[] = [];
-  constructor(public next: PickedImage | null = null) {}
-  pickImage(source: "camera" | "gallery"): Promise<PickedImage | null> {
-    this.asked.push(source);
-    return Promise.resolve(this.next);
   }
 }

@@ -1,7 +1,6 @@
 import { SecureStorage as SecureStoragePlugin } from "@aparajita/capacitor-secure-storage";
 import { Network } from "@capacitor/network";
 import { transport } from "./transport";
-import { PluginImagePicker } from "./imagePicker";
 import type {
   AppLifecycle,
   AuthUser,
@@ -20,15 +19,8 @@ import type {
   SecureStorage,
   StatusBar,
 } from "./types";
-import { PluginDocuments, PluginFilePicker, LocalShare } from "./files";
-import {
-  BrowserAppLinks,
-  HttpGeocoder,
-  LocalLauncher,
-  LocalLocation,
-  timestampsIn,
-  timestampsOut,
-} from "./homeCare";
+import { lazyService } from "./lazyService";
+import { timestampsIn, timestampsOut } from "./timestamps";
 
 /* Local stand-ins: the device and Firebase services answered by the stand-in server,
    so the browser build runs end to end and tests can see what the app asked for. */
@@ -237,14 +229,17 @@ export function localPlatform(): Platform {
     messaging: new LocalMessaging(),
     notifications: new LocalNotificationsStandIn(),
     firestore: new LocalFirestore(),
-    filePicker: new PluginFilePicker(),
-    documents: new PluginDocuments(),
-    share: new LocalShare(),
+    filePicker: lazyService(async () => new (await import("./files")).PluginFilePicker()),
+    documents: lazyService(async () => new (await import("./files")).PluginDocuments()),
+    share: lazyService(async () => new (await import("./files")).LocalShare()),
     phoneAuth: new LocalPhoneAuth(),
-    imagePicker: new PluginImagePicker(),
-    location: new LocalLocation(),
-    geocoder: new HttpGeocoder(),
-    launcher: new LocalLauncher(),
-    appLinks: new BrowserAppLinks(),
+    imagePicker: lazyService(async () => new (await import("./imagePicker")).PluginImagePicker()),
+    location: lazyService(async () => new (await import("./homeCare")).LocalLocation()),
+    geocoder: lazyService(async () => new (await import("./homeCare")).HttpGeocoder()),
+    launcher: lazyService(async () => new (await import("./homeCare")).LocalLauncher()),
+    appLinks: lazyService(async () => new (await import("./homeCare")).BrowserAppLinks()),
   };
 }
+
+/** The services of this backend, as the platform module picks them at build time. */
+export const createPlatform = localPlatform;

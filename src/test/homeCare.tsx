@@ -32,7 +32,10 @@ export async function homeCareSetup(
   const server = startTestServer("demo");
   registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
   const who = options.user === undefined ? "active" : options.user;
-  if (who) await signInAs(...ACCOUNTS[who]);
+  if (who) {
+    const [phone, password] = ACCOUNTS[who];
+    await signInAs(phone, password);
+  }
   const auth = registry.put(AuthController, new AuthController(), { permanent: true });
   // The sign-in controller restores the stored user as it starts.
   const restored = () => !who || auth._userModel.peek().id !== 0;

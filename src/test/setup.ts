@@ -2,7 +2,8 @@ import "@testing-library/jest-dom/vitest";
 import { afterEach, beforeAll, beforeEach } from "vitest";
 import { cleanup } from "@testing-library/react";
 import { clearLog, navigator, preloadAll, registry, resetFeedback } from "@/framework";
-import { MemoryStorage, setPlatform } from "@/platform";
+import { setPlatform } from "@/platform";
+import { MemoryStorage } from "@/platform/memory";
 
 // Screens and dialogs that load their code on first use draw at once in tests.
 beforeAll(() => preloadAll());

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { format } from "date-fns";
 import { navigator, registry } from "@/framework";
 import { setPlatform } from "@/platform";
-import { MemoryFilePicker } from "@/platform/files";
+import { MemoryFilePicker } from "@/platform/memory";
 import { CustomerController } from "@/controller/CustomerController";
 import { CustomerRequestController } from "@/controller/CustomerRequestController";
 import { LocalStorageController } from "@/controller/LocalStorageController";

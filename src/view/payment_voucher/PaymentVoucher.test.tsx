@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { navigator, registry } from "@/framework";
 import { setPlatform } from "@/platform";
-import { MemoryFilePicker } from "@/platform/files";
+import { MemoryFilePicker } from "@/platform/memory";
 import { AccountController } from "@/controller/AccountController";
 import { CustomerController } from "@/controller/CustomerController";
 import { LocalStorageController } from "@/controller/LocalStorageController";

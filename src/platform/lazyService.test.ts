@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from "vitest";
+import { lazyService } from "./lazyService";
+
+interface Counter {
+  add(n: number): Promise<number>;
+}
+
+describe("lazyService", () => {
+  it("loads the implementation once, on the first call, and forwards every call to it", async () => {
+    let total = 0;
+    const load = vi.fn(() =>
+      Promise.resolve<Counter>({ add: (n) => Promise.resolve((total += n)) }),
+    );
+    const counter = lazyService(load);
+    expect(load).not.toHaveBeenCalled();
+    const answers = await Promise.all([counter.add(2), counter.add(3)]);
+    expect(answers.sort()).toEqual([2, 5]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("passes a failing load on to the caller", async () => {
+    const counter = lazyService<Counter>(() => Promise.reject(new Error("no plugin")));
+    await expect(counter.add(1)).rejects.toThrow("no plugin");
+  });
+});

@@ -1,0 +1,18 @@
+/**
+ * A device service whose code loads on its first call, so that services the first screen
+ * never uses stay out of its code. Every method of the service is called through the loaded
+ * implementation and answers with a promise; meant for services whose methods are all
+ * asynchronous (a `void` method's promise is simply not awaited).
+ */
+export function lazyService<T extends object>(load: () => Promise<T>): T {
+  let loaded: Promise<T> | undefined;
+  return new Proxy({} as T, {
+    get(_, key) {
+      return (...args: unknown[]) =>
+        (loaded ??= load()).then((service) => {
+          const method = service[key as keyof T] as unknown as (...a: unknown[]) => unknown;
+          return method.apply(service, args);
+        });
+    },
+  });
+}
