@@ -82,11 +82,12 @@ export function loginRoutes(state: ServerState) {
     if (phone === "" || password === "") {
       return c.json({ message: MISSING_CREDENTIALS, error: MISSING_CREDENTIALS }, 422);
     }
+    const deviceToken = field("device_token");
     // One check at a time per phone, so that guesses sent at once are counted exactly.
-    return oneAtATime(phone, () => checkPassword(c, phone, password));
+    return oneAtATime(phone, () => checkPassword(c, phone, password, deviceToken));
   });
 
-  async function checkPassword(c: Context, phone: string, password: string) {
+  async function checkPassword(c: Context, phone: string, password: string, deviceToken: string) {
     const phoneKey = `phone:${phone}`;
     const clientKey = `client:${clientOf(c)}`;
     const now = state.now().getTime();
@@ -112,8 +113,6 @@ export function loginRoutes(state: ServerState) {
       return c.json({ message: WRONG_CREDENTIALS }, 403);
     }
     state.signInFailures.delete(phoneKey);
-    const form = await c.req.parseBody();
-    const deviceToken = typeof form.device_token === "string" ? form.device_token.trim() : "";
     if (deviceToken !== "") user.device_token = deviceToken;
     return c.json({ token: issueToken(state, user.id), user: userJson(user, true) });
   }
