@@ -25,6 +25,7 @@ import {
 } from "@/core/requests";
 import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
 import { RED } from "@/core/toasts";
+import type { RecordAction } from "@/core/recordRights";
 import { NO_FILE_PICKED, uploadDocument } from "@/core/upload";
 import { LocalStorageController } from "@/controller/LocalStorageController";
 import { CashDepositModel } from "@/model/CashDepositModel";
@@ -43,19 +44,16 @@ interface DepositQuery {
   status: string;
 }
 
-/** An entry of a deposit row's menu. */
-export type DepositAction = "edit" | "delete" | "accept" | "reject";
-
 /**
  * The menu of one deposit row for the signed-in user: the creator edits and deletes while the
  * deposit is not accepted; an administrator accepts or rejects while it is pending. Nobody
  * stored gives no entries.
  */
-export function depositMenuEntries(user: UserModel | null, row: CashDepositModel): DepositAction[] {
+export function depositMenuEntries(user: UserModel | null, row: CashDepositModel): RecordAction[] {
   if (!user) return [];
   const creator = row.createdBy === user.id;
   const admin = user.userType === 1;
-  const entries: DepositAction[] = [];
+  const entries: RecordAction[] = [];
   if (creator && (row.status === 0 || row.status === 2)) entries.push("edit", "delete");
   if (admin && row.status === 0) entries.push("accept", "reject");
   return entries;

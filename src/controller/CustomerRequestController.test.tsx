@@ -1,3 +1,4 @@
+import { writerMenuEntries } from "@/core/recordRights";
 import { describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { feedback, Form, logLines, navigator, registry } from "@/framework";
@@ -13,7 +14,6 @@ import {
   CustomerRequestController,
   memberToSend,
   typeOfRequest,
-  writerMenuEntries,
 } from "./CustomerRequestController";
 
 const wait = (ms = 5) => act(() => new Promise<void>((r) => setTimeout(r, ms)));

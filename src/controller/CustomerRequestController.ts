@@ -41,23 +41,6 @@ export const ANY_STATUS = "3";
 export const OWN_REQUEST = "1";
 export const FOR_MEMBER = "2";
 
-/** An entry of a request row's menu. */
-export type WriterAction = "edit" | "delete" | "accept" | "reject";
-
-/**
- * The menu of a record that its writer keeps and another administrator approves (aid requests,
- * payment vouchers): the writer edits and deletes it while it is not approved; an administrator
- * who did not write it approves or cancels it while it awaits approval. Nobody stored: none.
- */
-export function writerMenuEntries(
-  user: Pick<UserModel, "id" | "userType"> | null,
-  row: { createdBy: number | null; status: number | null },
-): WriterAction[] {
-  if (!user) return [];
-  if (row.createdBy === user.id) return row.status === 1 ? [] : ["edit", "delete"];
-  return user.userType === 1 && row.status === 0 ? ["accept", "reject"] : [];
-}
-
 /**
  * The request type an edited request opens with: its own "type" when the answer carries it;
  * else one for another member when it names a member other than its writer.

@@ -1,3 +1,4 @@
+import { writerMenuEntries } from "@/core/recordRights";
 import { describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { feedback, Form, logLines, navigator, registry } from "@/framework";
@@ -10,11 +11,7 @@ import { UserModel } from "@/model/UserModel";
 import { renderApp } from "@/test/render";
 import { signInAs, startTestServer } from "@/test/server";
 import { demoPasswords } from "../../local-server/scenarios/demo";
-import {
-  PaymentVoucherController,
-  voucherMenuEntries,
-  type VoucherInput,
-} from "./PaymentVoucherController";
+import { PaymentVoucherController, type VoucherInput } from "./PaymentVoucherController";
 
 const wait = (ms = 5) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
@@ -153,7 +150,7 @@ describe("voucher rights", () => {
     ["a subscriber, not the writer", user(4, 3), row(1, 0), []],
     ["nobody stored", null, row(1, 0), []],
   ])("%s", (_, who, voucher, entries) => {
-    expect(voucherMenuEntries(who, voucher)).toEqual(entries);
+    expect(writerMenuEntries(who, voucher)).toEqual(entries);
   });
 });
 

@@ -62,24 +62,6 @@ export interface VoucherInput {
   paymentAt: Date;
 }
 
-/** An entry of a voucher row's menu. */
-export type VoucherAction = "edit" | "delete" | "accept" | "reject";
-
-/**
- * The menu of one voucher row for the signed-in user: its writer edits and deletes it while it
- * is not approved; an administrator other than the writer approves or cancels it while it
- * awaits approval. Nobody stored gives no entries.
- */
-export function voucherMenuEntries(
-  user: UserModel | null,
-  row: PaymentVoucherModel,
-): VoucherAction[] {
-  if (!user) return [];
-  if (row.createdBy === user.id) return row.status !== 1 ? ["edit", "delete"] : [];
-  if (user.userType === 1 && row.status === 0) return ["accept", "reject"];
-  return [];
-}
-
 /**
  * Payment vouchers: the list with its range, state and search, the voucher form's inputs, and
  * the writes (create with its document, edit, approve or cancel, delete).

@@ -6,53 +6,35 @@ import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import AccountBalanceWallet from "@mui/icons-material/AccountBalanceWallet";
-import Cancel from "@mui/icons-material/Cancel";
-import CheckBox from "@mui/icons-material/CheckBox";
-import CheckCircle from "@mui/icons-material/CheckCircle";
-import Delete from "@mui/icons-material/Delete";
 import Description from "@mui/icons-material/Description";
-import Edit from "@mui/icons-material/Edit";
 import Search from "@mui/icons-material/Search";
 import { h, navigator, sp, useController, w } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
-import { RED } from "@/core/toasts";
 import { formatAmount } from "@/core/numberFormat";
-import {
-  CashDepositController,
-  depositMenuEntries,
-  type DepositAction,
-} from "@/controller/CashDepositController";
+import { CashDepositController, depositMenuEntries } from "@/controller/CashDepositController";
+import type { RecordAction } from "@/core/recordRights";
 import type { CashDepositModel } from "@/model/CashDepositModel";
 import type { UserModel } from "@/model/UserModel";
-import { CustomText } from "@/view/components/CustomText";
 import { showDateRangeFilter } from "@/view/components/DateRangeFilterDialog";
 import { ListBody } from "@/view/components/ListBody";
 import { ListScreen } from "@/view/components/ListScreen";
-import { confirmDialog, type MessageKind } from "@/view/components/MessageDialog";
 import { PagedList } from "@/view/components/PagedList";
-import { RadioRow } from "@/view/components/RadioRow";
-import { RowMenu, type RowMenuEntry } from "@/view/components/RowMenu";
+import {
+  CardLine,
+  recordMenu,
+  runRecordAction,
+  type Questions,
+} from "@/view/components/RecordMenu";
+import { RowMenu } from "@/view/components/RowMenu";
+import { StatusFilterSection } from "@/view/components/StatusFilterSection";
 import { TextFormFieldComp } from "@/view/components/TextFormFieldComp";
 
 /** The row menu's entries for the user: the rights decide which, the icons who asks. */
-export function depositMenu(
-  user: UserModel | null,
-  row: CashDepositModel,
-): RowMenuEntry<DepositAction>[] {
-  const creator = user !== null && row.createdBy === user.id;
-  const looks: Record<DepositAction, Omit<RowMenuEntry<DepositAction>, "key">> = {
-    edit: { label: "تعديل", icon: Edit, color: MAIN_COLOR },
-    delete: { label: "حذف", icon: Delete, color: RED },
-    accept: { label: "قبول", icon: creator ? CheckCircle : CheckBox, color: MAIN_COLOR },
-    reject: { label: "رفض", icon: Cancel, color: RED },
-  };
-  return depositMenuEntries(user, row).map((key) => ({ key, ...looks[key] }));
+export function depositMenu(user: UserModel | null, row: CashDepositModel) {
+  return recordMenu(depositMenuEntries(user, row), user !== null && row.createdBy === user.id);
 }
 
-const CONFIRMATIONS: Record<
-  Exclude<DepositAction, "edit">,
-  { kind: MessageKind; title: string; text: string; confirm: string }
-> = {
+const QUESTIONS: Questions = {
   reject: {
     kind: "error",
     title: "رفض الإيداع",
@@ -73,31 +55,16 @@ const CONFIRMATIONS: Record<
   },
 };
 
-async function runEntry(c: CashDepositController, key: DepositAction, row: CashDepositModel) {
-  if (key === "edit") {
-    void navigator.toNamed("/addcashDeposit", { selectedCashDeposit: row, action_type: "edit" });
-    return;
-  }
-  const ask = CONFIRMATIONS[key];
-  const confirmed = await confirmDialog(ask.title, ask.text, {
-    kind: ask.kind,
-    confirm: ask.confirm,
+const runEntry = (c: CashDepositController, key: RecordAction, row: CashDepositModel) =>
+  runRecordAction(key, QUESTIONS, {
+    edit: () =>
+      void navigator.toNamed("/addcashDeposit", { selectedCashDeposit: row, action_type: "edit" }),
+    remove: () => c.delete(row.id),
+    approve: (status) => c.approve(row.id, status),
   });
-  if (!confirmed) return;
-  if (key === "delete") await c.delete(row.id);
-  else await c.approve(row.id, key === "accept" ? 1 : 2);
-}
 
 const reload = (c: CashDepositController) =>
   c.getCashDeposits(c.page.peek(), c.searchController.text);
-
-/** A card line: its label, then the value isolated left to right (dates, amounts). */
-const line = (label: string, value: string) => (
-  <Typography sx={{ fontSize: sp(13), color: "#333", mt: 0.5 }}>
-    {label}
-    <bdi>{value}</bdi>
-  </Typography>
-);
 
 const DepositRow = observer(function DepositRow({
   c,
@@ -130,8 +97,8 @@ const DepositRow = observer(function DepositRow({
           onSelect={(key) => void runEntry(c, key, row)}
         />
       </Box>
-      {line("المبلغ: ", formatAmount(row.amount))}
-      {line("تاريخ الإيداع: ", format(row.cashedAt, "yyyy-MM-dd"))}
+      <CardLine label={"المبلغ: "} value={formatAmount(row.amount)} />
+      <CardLine label={"تاريخ الإيداع: "} value={format(row.cashedAt, "yyyy-MM-dd")} />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 0.5 }}>
         <Box sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: color }} />
         <Typography
@@ -180,23 +147,6 @@ const Body = observer(function Body({ c }: { c: CashDepositController }) {
   );
 });
 
-function FilterSections({ c }: { c: CashDepositController }) {
-  return (
-    <Box>
-      <CustomText
-        text="فرز حسب الحالة"
-        size={15}
-        color={MAIN_COLOR}
-        fontWeight={700}
-        alignment="centerRight"
-      />
-      <RadioRow filter={c.statusFilter} value="0" label="قيد الإنتظار" />
-      <RadioRow filter={c.statusFilter} value="1" label="مقبول" />
-      <RadioRow filter={c.statusFilter} value="2" label="مرفوض" />
-    </Box>
-  );
-}
-
 /** "الإيداعات": the deposits of the range and state, their documents and actions. */
 export const CashDepositView = observer(function CashDepositView() {
   const c = useController(CashDepositController);
@@ -207,7 +157,7 @@ export const CashDepositView = observer(function CashDepositView() {
         void showDateRangeFilter({
           fromDate: c.fromDate,
           toDate: c.toDate,
-          sections: <FilterSections c={c} />,
+          sections: <StatusFilterSection filter={c.statusFilter} />,
         })
       }
       onRefresh={() => void reload(c)}

@@ -5,96 +5,47 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import Cancel from "@mui/icons-material/Cancel";
-import CheckBox from "@mui/icons-material/CheckBox";
-import Delete from "@mui/icons-material/Delete";
 import Description from "@mui/icons-material/Description";
-import Edit from "@mui/icons-material/Edit";
 import ReceiptLong from "@mui/icons-material/ReceiptLong";
 import Search from "@mui/icons-material/Search";
 import { h, log, navigator, sp, useController, w } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
-import { RED } from "@/core/toasts";
-import {
-  CustomerRequestController,
-  writerMenuEntries,
-  type WriterAction,
-} from "@/controller/CustomerRequestController";
+import { writerMenuEntries, type RecordAction } from "@/core/recordRights";
+import { CustomerRequestController } from "@/controller/CustomerRequestController";
 import type { CustomerRequestModel } from "@/model/CustomerRequestModel";
 import type { UserModel } from "@/model/UserModel";
-import { CustomText } from "@/view/components/CustomText";
 import { showDateRangeFilter } from "@/view/components/DateRangeFilterDialog";
 import { ListBody } from "@/view/components/ListBody";
 import { ListScreen } from "@/view/components/ListScreen";
-import { confirmDialog, type MessageKind } from "@/view/components/MessageDialog";
 import { PagedList } from "@/view/components/PagedList";
-import { RadioRow } from "@/view/components/RadioRow";
-import { RowMenu, type RowMenuEntry } from "@/view/components/RowMenu";
+import {
+  CardLine,
+  recordMenu,
+  runRecordAction,
+  VOUCHER_QUESTIONS,
+} from "@/view/components/RecordMenu";
+import { RowMenu } from "@/view/components/RowMenu";
+import { StatusFilterSection } from "@/view/components/StatusFilterSection";
 import { TextFormFieldComp } from "@/view/components/TextFormFieldComp";
 
 const GREY = "#9E9E9E";
 
-const LOOKS: Record<WriterAction, Omit<RowMenuEntry<WriterAction>, "key">> = {
-  edit: { label: "تعديل", icon: Edit, color: MAIN_COLOR },
-  delete: { label: "حذف", icon: Delete, color: RED },
-  accept: { label: "قبول", icon: CheckBox, color: MAIN_COLOR },
-  reject: { label: "رفض", icon: Cancel, color: RED },
-};
-
 /** The row menu's entries for the signed-in user. */
-export function requestMenu(
-  user: UserModel | null,
-  row: CustomerRequestModel,
-): RowMenuEntry<WriterAction>[] {
-  return writerMenuEntries(user, row).map((key) => ({ key, ...LOOKS[key] }));
+export function requestMenu(user: UserModel | null, row: CustomerRequestModel) {
+  return recordMenu(writerMenuEntries(user, row));
 }
 
-// The requests share the voucher texts of these questions.
-const CONFIRMATIONS: Record<
-  Exclude<WriterAction, "edit">,
-  { kind: MessageKind; title: string; text: string; confirm: string }
-> = {
-  delete: {
-    kind: "warning",
-    title: "حذف السند",
-    text: "هل أنت متأكد من أنك تريد حذف السند؟",
-    confirm: "حذف",
-  },
-  accept: {
-    kind: "success",
-    title: "إعتماد سند صرف",
-    text: "هل أنت متأكد من أنك تريد إعتماد سند الصرف؟",
-    confirm: "إعتماد",
-  },
-  reject: {
-    kind: "error",
-    title: "إلغاء اعتماد سند صرف",
-    text: "هل أنت متأكد من أنك تريد إلغاء سند الصرف ؟",
-    confirm: "إلغاء السند",
-  },
-};
-
-async function runEntry(
-  c: CustomerRequestController,
-  key: WriterAction,
-  row: CustomerRequestModel,
-) {
-  if (key === "edit") {
-    void navigator.toNamed("/addCustomerRequests", {
-      selectedCustomerRequest: row,
-      action_type: "edit",
-    });
-    return;
-  }
-  const ask = CONFIRMATIONS[key];
-  const confirmed = await confirmDialog(ask.title, ask.text, {
-    kind: ask.kind,
-    confirm: ask.confirm,
+// The requests ask the voucher questions.
+const runEntry = (c: CustomerRequestController, key: RecordAction, row: CustomerRequestModel) =>
+  runRecordAction(key, VOUCHER_QUESTIONS, {
+    edit: () =>
+      void navigator.toNamed("/addCustomerRequests", {
+        selectedCustomerRequest: row,
+        action_type: "edit",
+      }),
+    remove: () => c.delete(row.id),
+    approve: (status) => c.approve(row.id, status),
   });
-  if (!confirmed) return;
-  if (key === "delete") await c.delete(row.id);
-  else await c.approve(row.id, key === "accept" ? 1 : 2);
-}
 
 /** The state line: the label, then who approved or cancelled it when the answer names him. */
 export function stateText(c: CustomerRequestController, row: CustomerRequestModel): string {
@@ -104,14 +55,6 @@ export function stateText(c: CustomerRequestController, row: CustomerRequestMode
   if (row.approvedBy !== null && row.status === 2) text += ` رفضه : ${row.approvedByName ?? ""}`;
   return text;
 }
-
-/** A card line: its label, then the value isolated (dates read left to right). */
-const line = (label: string, value: string) => (
-  <Typography sx={{ fontSize: sp(13), color: "#333", mt: 0.5 }}>
-    {label}
-    <bdi>{value}</bdi>
-  </Typography>
-);
 
 const RequestRow = observer(function RequestRow({
   c,
@@ -143,8 +86,11 @@ const RequestRow = observer(function RequestRow({
           onSelect={(key) => void runEntry(c, key, row)}
         />
       </Box>
-      {line("تاريخ الطلب: ", row.requestedAt ? format(row.requestedAt, "yyyy-MM-dd") : "")}
-      {line("التفاصيل: ", row.note ?? "")}
+      <CardLine
+        label={"تاريخ الطلب: "}
+        value={row.requestedAt ? format(row.requestedAt, "yyyy-MM-dd") : ""}
+      />
+      <CardLine label={"التفاصيل: "} value={row.note ?? ""} />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 0.5 }}>
         <Box sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: color, flexShrink: 0 }} />
         <Typography data-testid="request-state" sx={{ flex: 1, fontSize: sp(13), color }}>
@@ -196,23 +142,6 @@ const Body = observer(function Body({ c }: { c: CustomerRequestController }) {
   );
 });
 
-function FilterSections({ c }: { c: CustomerRequestController }) {
-  return (
-    <Box>
-      <CustomText
-        text="فرز حسب الحالة"
-        size={15}
-        color={MAIN_COLOR}
-        fontWeight={700}
-        alignment="centerRight"
-      />
-      <RadioRow filter={c.statusFilter} value="0" label="قيد الإنتظار" />
-      <RadioRow filter={c.statusFilter} value="1" label="مقبول" />
-      <RadioRow filter={c.statusFilter} value="2" label="مرفوض" />
-    </Box>
-  );
-}
-
 /** "الطلبات": the aid requests of the range and state, their documents and actions. */
 export const CustomerRequestView = observer(function CustomerRequestView() {
   const c = useController(CustomerRequestController);
@@ -223,7 +152,7 @@ export const CustomerRequestView = observer(function CustomerRequestView() {
         void showDateRangeFilter({
           fromDate: c.fromDate,
           toDate: c.toDate,
-          sections: <FilterSections c={c} />,
+          sections: <StatusFilterSection filter={c.statusFilter} />,
         })
       }
       onRefresh={() => void c.getCustomerRequests(c.page.peek(), c.searchController.text)}

@@ -5,99 +5,47 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import Cancel from "@mui/icons-material/Cancel";
-import CheckBox from "@mui/icons-material/CheckBox";
-import Delete from "@mui/icons-material/Delete";
 import Description from "@mui/icons-material/Description";
-import Edit from "@mui/icons-material/Edit";
 import ReceiptLong from "@mui/icons-material/ReceiptLong";
 import Search from "@mui/icons-material/Search";
 import { h, log, navigator, sp, useController, w } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
-import { RED } from "@/core/toasts";
-import {
-  PaymentVoucherController,
-  voucherMenuEntries,
-  type VoucherAction,
-} from "@/controller/PaymentVoucherController";
+import { PaymentVoucherController } from "@/controller/PaymentVoucherController";
+import { writerMenuEntries, type RecordAction } from "@/core/recordRights";
 import type { PaymentVoucherModel } from "@/model/PaymentVoucherModel";
 import type { UserModel } from "@/model/UserModel";
 import { showDateRangeFilter } from "@/view/components/DateRangeFilterDialog";
 import { ListBody } from "@/view/components/ListBody";
 import { ListScreen } from "@/view/components/ListScreen";
-import { confirmDialog, type MessageKind } from "@/view/components/MessageDialog";
 import { PagedList } from "@/view/components/PagedList";
-import { RowMenu, type RowMenuEntry } from "@/view/components/RowMenu";
+import {
+  CardLine,
+  recordMenu,
+  runRecordAction,
+  VOUCHER_QUESTIONS,
+} from "@/view/components/RecordMenu";
+import { RowMenu } from "@/view/components/RowMenu";
 import { StatusFilterSection } from "@/view/components/StatusFilterSection";
 import { TextFormFieldComp } from "@/view/components/TextFormFieldComp";
 
 /** Grey for a state code the client does not know. */
 const UNKNOWN_STATE = "#9E9E9E";
 
-const LOOKS: Record<VoucherAction, Omit<RowMenuEntry<VoucherAction>, "key">> = {
-  edit: { label: "تعديل", icon: Edit, color: MAIN_COLOR },
-  delete: { label: "حذف", icon: Delete, color: RED },
-  accept: { label: "قبول", icon: CheckBox, color: MAIN_COLOR },
-  reject: { label: "رفض", icon: Cancel, color: RED },
-};
-
 /** The row menu's entries for the user, as the rights give them. */
-export function voucherMenu(
-  user: UserModel | null,
-  row: PaymentVoucherModel,
-): RowMenuEntry<VoucherAction>[] {
-  return voucherMenuEntries(user, row).map((key) => ({ key, ...LOOKS[key] }));
+export function voucherMenu(user: UserModel | null, row: PaymentVoucherModel) {
+  return recordMenu(writerMenuEntries(user, row));
 }
 
-const CONFIRMATIONS: Record<
-  Exclude<VoucherAction, "edit">,
-  { kind: MessageKind; title: string; text: string; confirm: string }
-> = {
-  delete: {
-    kind: "warning",
-    title: "حذف السند",
-    text: "هل أنت متأكد من أنك تريد حذف السند؟",
-    confirm: "حذف",
-  },
-  accept: {
-    kind: "success",
-    title: "إعتماد سند صرف",
-    text: "هل أنت متأكد من أنك تريد إعتماد سند الصرف؟",
-    confirm: "إعتماد",
-  },
-  reject: {
-    kind: "error",
-    title: "إلغاء اعتماد سند صرف",
-    text: "هل أنت متأكد من أنك تريد إلغاء سند الصرف ؟",
-    confirm: "إلغاء السند",
-  },
-};
-
-async function runEntry(c: PaymentVoucherController, key: VoucherAction, row: PaymentVoucherModel) {
-  if (key === "edit") {
-    void navigator.toNamed("/addPaymentVoucher", {
-      selectedPaymentVoucher: row,
-      action_type: "edit",
-    });
-    return;
-  }
-  const ask = CONFIRMATIONS[key];
-  const confirmed = await confirmDialog(ask.title, ask.text, {
-    kind: ask.kind,
-    confirm: ask.confirm,
+const runEntry = (c: PaymentVoucherController, key: RecordAction, row: PaymentVoucherModel) =>
+  runRecordAction(key, VOUCHER_QUESTIONS, {
+    edit: () =>
+      void navigator.toNamed("/addPaymentVoucher", {
+        selectedPaymentVoucher: row,
+        action_type: "edit",
+      }),
+    remove: () => c.delete(row.id),
+    approve: (status) => c.approve(row.id, status),
   });
-  if (!confirmed) return;
-  if (key === "delete") await c.delete(row.id);
-  else await c.approve(row.id, key === "accept" ? 1 : 2);
-}
-
-/** A card line: its label, then the value isolated left to right (dates, amounts). */
-const line = (label: string, value: string, isolate = true) => (
-  <Typography sx={{ fontSize: sp(13), color: "#333", mt: 0.5 }}>
-    {label}
-    {isolate ? <bdi>{value}</bdi> : value}
-  </Typography>
-);
 
 /** The approver's line of a decided voucher; its leading blanks are part of the text. */
 function decisionLine(row: PaymentVoucherModel): string {
@@ -139,9 +87,12 @@ const VoucherRow = observer(function VoucherRow({
           onSelect={(key) => void runEntry(c, key, row)}
         />
       </Box>
-      {line("المبلغ: ", c.amountFormat(row.amount))}
-      {line("تاريخ الصرف: ", row.paymentAt ? format(row.paymentAt, "yyyy-MM-dd") : "")}
-      {line("التفاصيل: ", row.note, false)}
+      <CardLine label={"المبلغ: "} value={c.amountFormat(row.amount)} />
+      <CardLine
+        label={"تاريخ الصرف: "}
+        value={row.paymentAt ? format(row.paymentAt, "yyyy-MM-dd") : ""}
+      />
+      <CardLine label={"التفاصيل: "} value={row.note} isolate={false} />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 0.5 }}>
         <Box sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: color }} />
         <Typography
