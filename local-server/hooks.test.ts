@@ -268,6 +268,14 @@ describe("the /__local/ gate", () => {
     }
     await call(app, "GET", "/api/user/771000004");
     expect(state.received).toEqual([]);
+    // Nor under an escaped spelling of the path, which the router decodes.
+    for (const path of ["/__local/%72eset", "/%5F_local/reset", "/__local/fa%75lt"]) {
+      expect((await call(app, "POST", path, { json: {} })).status).toBe(404);
+    }
+    const foreign = await call(app, "POST", "/%5F_local/firebase/messaging/permission", {
+      headers: { Origin: "http://evil.example" },
+    });
+    expect(foreign.status).toBe(403);
   });
 
   it("keeps the app's own device and Firebase stand-ins without the test hooks", async () => {

@@ -58,7 +58,8 @@ function foreignOrigin(req: Request, host: string | undefined): boolean {
  */
 export function guardLocalRoutes(testHooks: boolean): MiddlewareHandler {
   return async (c, next) => {
-    const path = new URL(c.req.url).pathname;
+    // The path as the router matches it, escapes decoded ("/__local/%72eset" is the reset).
+    const path = c.req.path;
     if (!path.startsWith("/__local/")) return next();
     if (!testHooks && isTestOnly(c.req.method, path)) {
       return c.json({ message: "Not Found" }, 404);
@@ -213,7 +214,7 @@ function addToLog(state: ServerState, entry: ReceivedRequest): void {
 export function recordRequests(state: ServerState, log = true): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
-    if (url.pathname.startsWith("/__local/")) return next();
+    if (c.req.path.startsWith("/__local/")) return next();
     const multipart = (c.req.header("content-type") ?? "").toLowerCase().includes("multipart/");
     if (!log && !multipart) return next();
     let body: unknown;
