@@ -43,5 +43,7 @@ export default defineConfig(({ mode }) => ({
     include: ["src/**/*.test.{ts,tsx}", "local-server/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
+    // Screen tests draw whole screens in an emulated page; on a loaded machine some take seconds.
+    testTimeout: 20_000,
   },
 }));

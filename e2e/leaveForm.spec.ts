@@ -43,7 +43,7 @@ test("leaving the member form during its request keeps the screen beneath: sign-
   await top(page).getByText("المساهمين").click();
   const list = routePage(page, "/getCustomers");
   await expect(list.getByTestId("member-row").first()).toBeVisible();
-  await list.getByRole("button", { name: "add" }).click();
+  await list.getByRole("button", { name: "إضافة" }).click();
   await list.getByText("اضافة مساهم").click();
   await fillMemberForm(page, routePage(page, "/addcustomer"), "733100300");
   await leaveDuringRequest(page, server);

@@ -90,7 +90,7 @@ describe("ExpandingAddButton", () => {
     });
     await act(async () => void navigator.toNamed("/list"));
     const box = () => document.querySelector<HTMLElement>(".expanding-add-button")!;
-    const toggle = screen.getByRole("button", { name: "add" });
+    const toggle = screen.getByRole("button", { name: "إضافة" });
 
     const seen: [boolean, string, boolean][] = [];
     const look = () =>

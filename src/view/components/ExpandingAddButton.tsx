@@ -39,7 +39,7 @@ export const ExpandingAddButton = observer(function ExpandingAddButton({
       }}
     >
       <ButtonBase
-        aria-label="add"
+        aria-label="إضافة"
         aria-expanded={open}
         onClick={() => expanded.set(!expanded.peek())}
         sx={{ flex: "0 0 auto", width: side, height: side, borderRadius: `${side / 2}px` }}

@@ -165,7 +165,7 @@ describe("voucher form", () => {
 
   it("refuses a member voucher without a member and an amount that is no number", async () => {
     const { sent } = await openList();
-    fireEvent.click(within(top()).getByRole("button", { name: "add" }));
+    fireEvent.click(within(top()).getByRole("button", { name: "إضافة" }));
     fireEvent.click(within(top()).getByRole("button", { name: "إضافة سند" }));
     await waitFor(() => expect(within(top()).getByText("إضافة سند صرف")).toBeInTheDocument());
     fireEvent.change(within(top()).getByLabelText("المبلغ"), { target: { value: "١٥٠٠abc" } });

@@ -118,7 +118,7 @@ export const ProfileEditView = observer(function ProfileEditView() {
         <Toolbar>
           <IconButton
             edge="start"
-            aria-label="back"
+            aria-label="رجوع"
             onClick={() => navigator.back()}
             sx={{ color: "#FFFFFF" }}
           >
