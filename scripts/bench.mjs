@@ -450,7 +450,13 @@ async function main() {
       process.stdout.write("Members card tap to rows drawn (1,000 records):\n");
       listOpen = await measureListOpen(await context.newPage(), `http://127.0.0.1:${serverPort}`);
       process.stdout.write("Member list scrolled to its end (1,025 records, normal CPU):\n");
-      scroll = await measureListScroll(context, `http://127.0.0.1:${serverPort}`);
+      // A context of its own: the one above keeps its user signed in, which skips the sign-in.
+      const fresh = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: preview.url });
+      try {
+        scroll = await measureListScroll(fresh, `http://127.0.0.1:${serverPort}`);
+      } finally {
+        await fresh.close();
+      }
       process.stdout.write(
         `  ${scroll.appends.length} page appends (${scroll.requests} next-page requests), ` +
           `${scroll.drawnRows} rows drawn at the end; append ms: ` +
