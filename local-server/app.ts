@@ -15,7 +15,6 @@ import { refuse, type AppEnv } from "./auth";
 import { isMultipart } from "./body";
 import { aboutRoutes } from "./routes/about";
 import { customerRequestRoutes } from "./routes/customerRequests";
-import { customerRequestRoutes } from "./routes/customerRequests";
 import { depositRoutes } from "./routes/deposits";
 import { deviceRoutes } from "./routes/device";
 import { accountRoutes } from "./routes/accounts";
@@ -46,8 +45,6 @@ const features: ((state: ServerState) => Hono<AppEnv>)[] = [
   newsRoutes,
   periodRoutes,
   depositRoutes,
-  // Before the voucher routes: it answers their id paths for the ids of aid requests.
-  customerRequestRoutes,
   // Before the voucher routes: it answers their id paths for the ids of aid requests.
   customerRequestRoutes,
   paymentVoucherRoutes,
