@@ -6,6 +6,7 @@
 
 import { spawn } from "node:child_process";
 import { realpathSync } from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import readline from "node:readline";
 import { fileURLToPath } from "node:url";
@@ -127,6 +128,9 @@ export async function startStandIn({ port, scenario, echo = true }) {
       "--test-hooks",
     ],
     {
+      // Password hashing runs on the thread pool: one thread per core keeps sign-ins and
+      // registrations from queueing behind each other (Node's default is 4).
+      env: { UV_THREADPOOL_SIZE: String(Math.max(4, Math.min(os.availableParallelism(), 32))) },
       onLine: echo ? (line) => process.stdout.write(`${line}\n`) : undefined,
       onErrorLine: echo ? undefined : () => {},
     },
