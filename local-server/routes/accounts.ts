@@ -1,4 +1,5 @@
 import { Hono, type Context } from "hono";
+import { nameFault } from "../text";
 import { BAD_REQUEST } from "../body";
 import { refuse, requireAuth, type AppEnv } from "../auth";
 import type { AccountRecord, ServerState } from "../state";
@@ -38,6 +39,8 @@ async function readFields(c: Context): Promise<Fields | string> {
     return BAD_REQUEST;
   const trimmed = (name ?? "").trim();
   if (trimmed === "") return NAME_REQUIRED;
+  const refused = nameFault(trimmed, "اسم الحساب") ?? nameFault(refNumber ?? "", "رقم المرجع");
+  if (refused) return refused;
   return { name: trimmed, refNumber: (refNumber ?? "").trim() };
 }
 

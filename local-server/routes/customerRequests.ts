@@ -1,4 +1,5 @@
 import { Hono, type Context, type Next } from "hono";
+import { textFault } from "../text";
 import { isAdmin, NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
 import { BAD_REQUEST, idParam, isFilePart, isMultipart, jsonBody, type Body } from "../body";
 import { calendarDay, filterCode, pageOf, positiveInt } from "../filters";
@@ -62,6 +63,8 @@ export function customerRequestRoutes(state: ServerState) {
     if (!condition) return "الحالة المرضية غير موجودة";
     if (title === "") return "يجب إدخال العنوان";
     if (typeof note !== "string") return BAD_REQUEST;
+    const refused = textFault(title, "العنوان") ?? textFault(note, "التفاصيل");
+    if (refused) return refused;
     if (type !== 1 && type !== 2) return "نوع الطلب غير صالح";
     if (requestedAt === null) return "التاريخ غير صالح";
     let customer_id: number | null = null;

@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { nameFault } from "../text";
 import { BAD_REQUEST, type Body, jsonBody } from "../body";
 import { refuse, requireAuth, type AppEnv } from "../auth";
 import type { MedicalConditionRecord, ServerState } from "../state";
@@ -37,6 +38,8 @@ function conditionJson(m: MedicalConditionRecord): Record<string, unknown> {
 function readCase(body: Body, fallbackStatus: number): Omit<MedicalConditionRecord, "id"> | string {
   const name = body.name;
   if (typeof name !== "string" || name.trim() === "") return NAME_REQUIRED;
+  const nameRefused = nameFault(name.trim(), "اسم الحالة");
+  if (nameRefused) return nameRefused;
   const amounts: number[] = [];
   for (const key of AMOUNT_KEYS) {
     const amount = amountOf(body[key]);

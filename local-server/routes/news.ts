@@ -1,4 +1,5 @@
 import { Hono, type Context } from "hono";
+import { nameFault, textFault } from "../text";
 import { BAD_REQUEST, idParam } from "../body";
 import { refuse, requireAuth, type AppEnv } from "../auth";
 import { localDateTime, type NewsRecord, type ServerState } from "../state";
@@ -52,6 +53,8 @@ async function readContent(c: Context): Promise<Content | string> {
   const { title, body } = json as Record<string, unknown>;
   if (typeof title !== "string" || title.trim() === "") return "يجب إدخال عنوان للخبر";
   if (typeof body !== "string" || body.trim() === "") return "يجب إدخال التفاصيل";
+  const refused = nameFault(title.trim(), "العنوان") ?? textFault(body.trim(), "التفاصيل");
+  if (refused) return refused;
   return { title: title.trim(), body: body.trim() };
 }
 

@@ -1,4 +1,5 @@
 import { Hono, type Context } from "hono";
+import { nameFault, textFault } from "../text";
 import { isAdmin, NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
 import { BAD_REQUEST, idParam, isFilePart, isMultipart, jsonBody, type Body } from "../body";
 import { calendarDay, filterCode, pageOf, positiveInt } from "../filters";
@@ -109,6 +110,11 @@ export function paymentVoucherRoutes(state: ServerState) {
     if (paymentAt === null) return "التاريخ غير صالح";
     if (type !== 1 && type !== 2) return "نوع السند غير صالح";
     if (note === undefined || ref === undefined || title === undefined) return BAD_REQUEST;
+    const refused =
+      nameFault(title ?? "", "يصرف باسم") ??
+      nameFault(ref ?? "", "المرجع") ??
+      textFault(note ?? "", "التفاصيل");
+    if (refused) return refused;
     let member: UserRecord | undefined;
     if (type === 2) {
       member = typeof body.customerId === "number" ? findUser(state, body.customerId) : undefined;

@@ -1,4 +1,5 @@
 import { Hono, type Context } from "hono";
+import { nameFault } from "../text";
 import { BAD_REQUEST, idParam } from "../body";
 import { calendarDay, filterCode, pageOf, positiveInt } from "../filters";
 import { refuse, requireAuth, type AppEnv } from "../auth";
@@ -43,6 +44,8 @@ async function readFields(c: Context): Promise<Fields | string> {
   const text = (key: string) => (typeof body[key] === "string" ? body[key] : undefined);
   const name = text("name")?.trim() ?? "";
   if (name === "") return "يجب إدخال اسم الفترة";
+  const nameRefused = nameFault(name, "اسم الفترة");
+  if (nameRefused) return nameRefused;
   const type = text("type");
   if (type !== "1" && type !== "2") return "نوع الفترة غير صالح";
   const start = calendarDay(text("start_at") ?? "");
