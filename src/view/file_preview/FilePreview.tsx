@@ -89,9 +89,13 @@ export const FilePreview = observer(function FilePreview() {
   const c = useController(FilePreviewController);
   const args = useArgs();
   const [address] = useState(() => addressOf(args?.["documentUrl"]));
+  // No preview before the type is known: an image preview drawn first would fetch a PDF as a
+  // picture, a second download of the whole document.
+  const [typed, setTyped] = useState(false);
   useEffect(() => {
     log(`Document URL: ${address ?? "(refused)"}`);
     c.determineFileType(address ?? "");
+    setTyped(true);
   }, [c, address]);
 
   const onDownload = async () => {
@@ -128,7 +132,7 @@ export const FilePreview = observer(function FilePreview() {
         }
       />
       <Box sx={centred}>
-        {c.isPdf.value && address !== null ? (
+        {!typed ? null : c.isPdf.value && address !== null ? (
           <PdfPreview address={address} />
         ) : (
           <ImagePreview address={address} />
