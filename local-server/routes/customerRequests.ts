@@ -1,13 +1,11 @@
 import { Hono, type Context, type Next } from "hono";
+import { matchesQuery, NO_DOCUMENT, pagedAnswer, readRecordQuery, uploadAnswer } from "../records";
 import { textFault } from "../text";
 import { isAdmin, NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
-import { BAD_REQUEST, idParam, isFilePart, isMultipart, jsonBody, type Body } from "../body";
-import { calendarDay, filterCode, pageOf, positiveInt } from "../filters";
+import { BAD_REQUEST, idParam, isMultipart, jsonBody, type Body } from "../body";
+import { calendarDay } from "../filters";
 import { findUser, localDateTime, type CustomerRequestRecord, type ServerState } from "../state";
-import { fileIssuedTo, saveUpload } from "../storage";
-
-const NO_FILE = "لم يتم إرسال ملف";
-const MAX_LIMIT = 100;
+import { fileIssuedTo } from "../storage";
 
 /** "2026-12-05T10:00:00.000" or "2026-12-05 10:00:00" → "2026-12-05 10:00:00"; else null. */
 function dateTime(value: unknown): string | null {
@@ -85,65 +83,35 @@ export function customerRequestRoutes(state: ServerState) {
   };
 
   app.get("/api/customer-requests", auth, (c) => {
-    const q = c.req.query();
-    const page = positiveInt(q.page, 1);
-    const limit = positiveInt(q.limit, 5);
-    const status = filterCode(q.status, [0, 1, 2], "3");
-    const fromDay = calendarDay(q.from_date);
-    const toDay = calendarDay(q.to_date);
-    if (page === undefined || limit === undefined) return refuse(c, "قيمة الصفحة غير صالحة");
-    if (status === undefined) return refuse(c, "قيمة الفرز غير صالحة");
-    if (fromDay === undefined || toDay === undefined) return refuse(c, "التاريخ غير صالح");
-    // Plain text, never a pattern.
-    const search = (q.search ?? "").trim().toLocaleLowerCase();
+    const q = readRecordQuery(c.req.query());
+    if (typeof q === "string") return refuse(c, q);
     const rows = state.customerRequests
       .map(json)
-      .filter((r) => {
-        const day = r.requested_at.slice(0, 10);
-        return (
-          (status === null || r.status === status) &&
-          (fromDay === null || day >= fromDay) &&
-          (toDay === null || day <= toDay) &&
-          (search === "" ||
-            [r.title, r.note, r.created_by_name, r.customer_name, r.medical_condition_name].some(
-              (f) => (f ?? "").toLocaleLowerCase().includes(search),
-            ))
-        );
-      })
+      .filter((r) =>
+        matchesQuery(q, r.requested_at, r.status, [
+          r.title,
+          r.note,
+          r.created_by_name,
+          r.customer_name,
+          r.medical_condition_name,
+        ]),
+      )
       .sort((a, b) => b.requested_at.localeCompare(a.requested_at) || b.id - a.id);
-    const perPage = Math.min(limit, MAX_LIMIT);
-    return c.json({
-      customerRequests: {
-        current_page: page,
-        data: pageOf(rows, page, perPage),
-        per_page: perPage,
-        total: rows.length,
-      },
-    });
+    return c.json(pagedAnswer("customerRequests", rows, q));
   });
 
   // One path for both steps of a creation: a multipart body is the document's upload, a JSON
   // body the request that names the uploaded document.
   app.post("/api/customer-requests", auth, async (c) => {
     const user = c.get("user");
-    if (isMultipart(c)) {
-      let file: unknown;
-      try {
-        file = (await c.req.formData()).get("file");
-      } catch {
-        return refuse(c, BAD_REQUEST, 400);
-      }
-      if (!isFilePart(file)) return refuse(c, NO_FILE);
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      return c.json({ file_url: saveUpload(state, user.id, file.name, bytes, file.type) });
-    }
+    if (isMultipart(c)) return uploadAnswer(c, state, user);
     const body = await jsonBody(c);
     if (!body) return refuse(c, BAD_REQUEST, 400);
     const read = fields(body, "requestedAt");
     if (typeof read === "string") return refuse(c, read);
     const documentUrl = body.documentUrl;
     if (typeof documentUrl !== "string" || !fileIssuedTo(state, documentUrl, user.id)) {
-      return refuse(c, "المستند غير صالح");
+      return refuse(c, NO_DOCUMENT);
     }
     const request: CustomerRequestRecord = {
       id: state.nextVoucherId++,
@@ -185,7 +153,7 @@ export function customerRequestRoutes(state: ServerState) {
     if ("documentUrl" in body) {
       // A new document must be one uploaded by this user; an empty path would lose the link.
       if (typeof body.documentUrl !== "string" || !fileIssuedTo(state, body.documentUrl, user.id)) {
-        return refuse(c, "المستند غير صالح");
+        return refuse(c, NO_DOCUMENT);
       }
       documentUrl = body.documentUrl;
     }

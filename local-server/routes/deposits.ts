@@ -1,13 +1,12 @@
 import { Hono, type Context } from "hono";
+import { matchesQuery, NO_DOCUMENT, pagedAnswer, readRecordQuery, uploadAnswer } from "../records";
 import { isAdmin, NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
-import { BAD_REQUEST, idParam, isFilePart, isMultipart, jsonBody } from "../body";
-import { calendarDay, filterCode, positiveInt } from "../filters";
+import { BAD_REQUEST, idParam, isMultipart, jsonBody } from "../body";
+import { calendarDay } from "../filters";
 import { findUser, localDateTime, type CashDepositRecord, type ServerState } from "../state";
-import { fileIssuedTo, saveUpload } from "../storage";
+import { fileIssuedTo } from "../storage";
 
 const NOT_FOUND = "الإيداع غير موجود";
-const NO_FILE = "لم يتم إرسال ملف";
-const MAX_LIMIT = 100;
 
 /** "2026-12-05T10:00:00.000" or "2026-12-05 10:00:00" → "2026-12-05 10:00:00"; else null. */
 function dateTime(value: unknown): string | null {
@@ -68,66 +67,33 @@ export function depositRoutes(state: ServerState) {
   };
 
   app.get("/api/cashDeposit", auth, (c) => {
-    const q = c.req.query();
-    const page = positiveInt(q.page, 1);
-    const limit = positiveInt(q.limit, 5);
-    const status = filterCode(q.status, [0, 1, 2], "3");
-    const fromDay = calendarDay(q.from_date);
-    const toDay = calendarDay(q.to_date);
-    if (page === undefined || limit === undefined) return refuse(c, "قيمة الصفحة غير صالحة");
-    if (status === undefined) return refuse(c, "قيمة الفرز غير صالحة");
-    if (fromDay === undefined || toDay === undefined) return refuse(c, "التاريخ غير صالح");
-    // Plain text, never a pattern.
-    const search = (q.search ?? "").trim().toLocaleLowerCase();
+    const q = readRecordQuery(c.req.query());
+    if (typeof q === "string") return refuse(c, q);
     const rows = state.cashDeposits
       .map(json)
-      .filter((d) => {
-        const day = d.cashed_at.slice(0, 10);
-        return (
-          (status === null || d.status === status) &&
-          (fromDay === null || day >= fromDay) &&
-          (toDay === null || day <= toDay) &&
-          (search === "" ||
-            [d.account_name, d.created_by_name, String(d.amount)].some((f) =>
-              f.toLocaleLowerCase().includes(search),
-            ))
-        );
-      })
+      .filter((d) =>
+        matchesQuery(q, d.cashed_at, d.status, [
+          d.account_name,
+          d.created_by_name,
+          String(d.amount),
+        ]),
+      )
       .sort((a, b) => b.cashed_at.localeCompare(a.cashed_at) || b.id - a.id);
-    const perPage = Math.min(limit, MAX_LIMIT);
-    const start = (page - 1) * perPage;
-    return c.json({
-      cashDeposits: {
-        current_page: page,
-        data: rows.slice(start, start + perPage),
-        per_page: perPage,
-        total: rows.length,
-      },
-    });
+    return c.json(pagedAnswer("cashDeposits", rows, q));
   });
 
   // One path for both steps of a creation: a multipart body is the document's upload, a JSON
   // body the deposit that names the uploaded document.
   app.post("/api/cashDeposit", auth, async (c) => {
     const user = c.get("user");
-    if (isMultipart(c)) {
-      let file: unknown;
-      try {
-        file = (await c.req.formData()).get("file");
-      } catch {
-        return refuse(c, BAD_REQUEST, 400);
-      }
-      if (!isFilePart(file)) return refuse(c, NO_FILE);
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      return c.json({ file_url: saveUpload(state, user.id, file.name, bytes, file.type) });
-    }
+    if (isMultipart(c)) return uploadAnswer(c, state, user);
     const body = await jsonBody(c);
     if (!body) return refuse(c, BAD_REQUEST, 400);
     const read = fields(body);
     if (typeof read === "string") return refuse(c, read);
     const documentUrl = body.documentUrl;
     if (typeof documentUrl !== "string" || !fileIssuedTo(state, documentUrl, user.id)) {
-      return refuse(c, "المستند غير صالح");
+      return refuse(c, NO_DOCUMENT);
     }
     const deposit: CashDepositRecord = {
       id: state.nextCashDepositId++,

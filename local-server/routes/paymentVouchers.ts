@@ -1,8 +1,9 @@
 import { Hono, type Context } from "hono";
+import { matchesQuery, NO_DOCUMENT, pagedAnswer, readRecordQuery, uploadAnswer } from "../records";
 import { nameFault, textFault } from "../text";
 import { isAdmin, NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
-import { BAD_REQUEST, idParam, isFilePart, isMultipart, jsonBody, type Body } from "../body";
-import { calendarDay, filterCode, pageOf, positiveInt } from "../filters";
+import { BAD_REQUEST, idParam, isMultipart, jsonBody, type Body } from "../body";
+import { calendarDay } from "../filters";
 import {
   findUser,
   localDateTime,
@@ -10,12 +11,9 @@ import {
   type ServerState,
   type UserRecord,
 } from "../state";
-import { fileIssuedTo, saveUpload } from "../storage";
+import { fileIssuedTo } from "../storage";
 
 const NOT_FOUND = "السند غير موجود";
-const NO_FILE = "لم يتم إرسال ملف";
-const NO_DOCUMENT = "المستند غير صالح";
-const MAX_LIMIT = 100;
 
 /** "2026-12-05T10:00:00.000" or "2026-12-05 10:00:00" → "2026-12-05 10:00:00"; else null. */
 function dateTime(value: unknown): string | null {
@@ -137,64 +135,30 @@ export function paymentVoucherRoutes(state: ServerState) {
   };
 
   app.get("/api/payment-vouchers", auth, (c) => {
-    const q = c.req.query();
-    const page = positiveInt(q.page, 1);
-    const limit = positiveInt(q.limit, 5);
-    const status = filterCode(q.status, [0, 1, 2], "3");
-    const fromDay = calendarDay(q.from_date);
-    const toDay = calendarDay(q.to_date);
-    if (page === undefined || limit === undefined) return refuse(c, "قيمة الصفحة غير صالحة");
-    if (status === undefined) return refuse(c, "قيمة الفرز غير صالحة");
-    if (fromDay === undefined || toDay === undefined) return refuse(c, "التاريخ غير صالح");
-    // Plain text, never a pattern.
-    const search = (q.search ?? "").trim().toLocaleLowerCase();
+    const q = readRecordQuery(c.req.query());
+    if (typeof q === "string") return refuse(c, q);
     const rows = state.paymentVouchers
       .map(json)
-      .filter((v) => {
-        const day = v.payment_at.slice(0, 10);
-        return (
-          (status === null || v.status === status) &&
-          (fromDay === null || day >= fromDay) &&
-          (toDay === null || day <= toDay) &&
-          (search === "" ||
-            [
-              v.title,
-              v.note,
-              v.ref_number ?? "",
-              v.customer_name,
-              v.account_name,
-              v.created_by_name,
-              String(v.amount),
-            ].some((f) => f.toLocaleLowerCase().includes(search)))
-        );
-      })
+      .filter((v) =>
+        matchesQuery(q, v.payment_at, v.status, [
+          v.title,
+          v.note,
+          v.ref_number ?? "",
+          v.customer_name,
+          v.account_name,
+          v.created_by_name,
+          String(v.amount),
+        ]),
+      )
       .sort((a, b) => b.payment_at.localeCompare(a.payment_at) || b.id - a.id);
-    const perPage = Math.min(limit, MAX_LIMIT);
-    return c.json({
-      paymentVouchers: {
-        current_page: page,
-        data: pageOf(rows, page, perPage),
-        per_page: perPage,
-        total: rows.length,
-      },
-    });
+    return c.json(pagedAnswer("paymentVouchers", rows, q));
   });
 
   // One path for both steps of a creation: a multipart body is the document's upload, a JSON
   // body the voucher that names the uploaded document.
   app.post("/api/payment-vouchers", auth, async (c) => {
     const user = c.get("user");
-    if (isMultipart(c)) {
-      let file: unknown;
-      try {
-        file = (await c.req.formData()).get("file");
-      } catch {
-        return refuse(c, BAD_REQUEST, 400);
-      }
-      if (!isFilePart(file)) return refuse(c, NO_FILE);
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      return c.json({ file_url: saveUpload(state, user.id, file.name, bytes, file.type) });
-    }
+    if (isMultipart(c)) return uploadAnswer(c, state, user);
     const body = await jsonBody(c);
     if (!body) return refuse(c, BAD_REQUEST, 400);
     const read = fields(body);
