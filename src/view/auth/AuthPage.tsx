@@ -1,18 +1,43 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
+import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import PasswordIcon from "@mui/icons-material/Password";
+import PhoneIcon from "@mui/icons-material/Phone";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
-import { Animation, h, useFormField, w, type TextController, type Validator } from "@/framework";
+import {
+  Animation,
+  Form,
+  h,
+  navigator,
+  r,
+  sp,
+  useFormField,
+  w,
+  type FormKey,
+  type TextController,
+  type Validator,
+} from "@/framework";
+import { checkInternet } from "@/core/checkInternet";
 import { MAIN_COLOR } from "@/core/theme";
-import { RED } from "@/core/toasts";
+import { offlineToast, RED } from "@/core/toasts";
 import { LoadingGrid } from "@/helper/showLoading";
 import { inputModeOf, type KeyboardType } from "@/view/components/TextFormFieldComp";
+import { validateConfirmation, validatePassword } from "./accountValidators";
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** The background picture of the account screens. */
+export const AUTH_BACKGROUND = {
+  backgroundImage: `url(${asset("assets/images/background.png")})`,
+  backgroundSize: "cover",
+  backgroundColor: "#FFFFFF",
+} as const;
 
 /**
  * The look of the account screens (password reset, change of password, sign-up): the
@@ -35,9 +60,7 @@ export function AuthPage({
       sx={{
         position: "absolute",
         inset: 0,
-        backgroundImage: `url(${asset("assets/images/background.png")})`,
-        backgroundSize: "cover",
-        backgroundColor: "#FFFFFF",
+        ...AUTH_BACKGROUND,
       }}
     >
       <Box
@@ -86,12 +109,90 @@ export function SignupAnimation() {
   );
 }
 
+/**
+ * The first steps of an account screen's sending: a clear message when offline, then the
+ * form's checks; the fields are saved and true answered only when all of them pass.
+ */
+export async function submittable(formKey: FormKey): Promise<boolean> {
+  if (!(await checkInternet())) {
+    offlineToast();
+    return false;
+  }
+  const form = formKey.currentState;
+  if (!form?.validate()) return false;
+  form.save();
+  return true;
+}
+
+/** The back arrow in the top corner of an account screen, leaving for `to`. */
+export function AuthBackButton({ to }: { to: string }) {
+  return (
+    <Box sx={{ display: "flex", pt: `${h(12)}px` }}>
+      <IconButton aria-label="رجوع" onClick={() => void navigator.off(to)}>
+        <ArrowForwardIcon sx={{ color: MAIN_COLOR }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** The form of an account screen: its fields in a column, `gap` points apart. */
+export function AuthForm({
+  formKey,
+  gap,
+  children,
+}: {
+  formKey: FormKey;
+  gap: number;
+  children: ReactNode;
+}) {
+  return (
+    <Form formKey={formKey}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ display: "flex", flexDirection: "column", gap: `${h(gap)}px` }}
+      >
+        {children}
+      </Box>
+    </Form>
+  );
+}
+
+/** The full-width button in the main colour that sends an account screen's form. */
+export function AuthSubmitButton({
+  onClick,
+  children,
+}: {
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      onClick={onClick}
+      sx={{
+        background: MAIN_COLOR,
+        color: "#FFFFFF",
+        height: h(50),
+        borderRadius: `${r(12)}px`,
+        fontSize: sp(18),
+        "&:hover": { background: MAIN_COLOR },
+      }}
+    >
+      {children}
+    </Button>
+  );
+}
+
 export interface UnderlinedFieldProps {
   controller: TextController;
   label: string;
   hint?: string;
   icon: ReactNode;
   validator?: Validator;
+  /** What saving the form does with the field's text; by default it stays in `controller`. */
   onSaved?: (text: string) => void;
   inputType?: KeyboardType;
   /** Hidden text, with an eye button that calls `onToggle`. */
@@ -112,7 +213,7 @@ export const UnderlinedField = observer(function UnderlinedField(p: UnderlinedFi
   const { error } = useFormField({
     value: () => p.controller.text,
     validator: p.validator,
-    onSaved: p.onSaved,
+    onSaved: p.onSaved ?? ((text) => (p.controller.text = text)),
   });
   const hidden = p.obscure !== undefined;
   return (
@@ -169,3 +270,71 @@ export const UnderlinedField = observer(function UnderlinedField(p: UnderlinedFi
     />
   );
 });
+
+/** The mobile number of an account screen, written left to right after the dialling prefix. */
+export function PhoneField({
+  controller,
+  validator,
+}: {
+  controller: TextController;
+  validator: Validator;
+}) {
+  return (
+    <UnderlinedField
+      controller={controller}
+      label=" الموبايل"
+      hint="أدخل الموبايل"
+      icon={<PhoneIcon />}
+      inputType="phone"
+      suffix="-🇾🇪+967"
+      ltr
+      autoComplete="tel-national"
+      validator={validator}
+    />
+  );
+}
+
+/**
+ * A new password and its confirmation, each hidden behind its own eye button. A valid
+ * password is kept in its controller at once, so the confirmation compares with it;
+ * `clearFirst` clears the toast on screen before a field's message.
+ */
+export function NewPasswordFields(p: {
+  password: TextController;
+  confirm: TextController;
+  obscure1: boolean;
+  obscure2: boolean;
+  onToggle1: () => void;
+  onToggle2: () => void;
+  clearFirst?: boolean;
+}) {
+  const clearFirst = p.clearFirst ?? false;
+  return (
+    <>
+      <UnderlinedField
+        controller={p.password}
+        label="كلمة المرور"
+        hint="أدخل كلمة المرور"
+        icon={<PasswordIcon />}
+        obscure={p.obscure1}
+        onToggle={p.onToggle1}
+        autoComplete="new-password"
+        validator={(v) => {
+          const message = validatePassword(v, clearFirst);
+          if (message === null) p.password.text = v;
+          return message;
+        }}
+      />
+      <UnderlinedField
+        controller={p.confirm}
+        label="تأكيد كلمة المرور"
+        hint="تأكيد كلمة المرور"
+        icon={<PasswordIcon />}
+        obscure={p.obscure2}
+        onToggle={p.onToggle2}
+        autoComplete="new-password"
+        validator={(v) => validateConfirmation(v, p.password.text, clearFirst)}
+      />
+    </>
+  );
+}
