@@ -8,7 +8,6 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import {
-  Animation,
   FormKey,
   Form,
   h,
@@ -25,9 +24,8 @@ import { VerificationController, type VerificationType } from "@/controller/Veri
 import { MAIN_COLOR } from "@/core/theme";
 import { LoadingGrid } from "@/helper/showLoading";
 import { CustomText } from "@/view/components/CustomText";
+import { AUTH_BACKGROUND, SignupAnimation } from "./AuthPage";
 import { SMSCodeDialog } from "./SMSCodeDialog";
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /**
  * The SMS check of the signed-in user's phone: before the activation of the account, or
@@ -65,9 +63,7 @@ export const RegisterScreen = observer(function RegisterScreen({
         position: "absolute",
         inset: 0,
         overflowY: "auto",
-        backgroundImage: `url(${asset("assets/images/background.png")})`,
-        backgroundSize: "cover",
-        backgroundColor: "#FFFFFF",
+        ...AUTH_BACKGROUND,
         px: `${w(20)}px`,
       }}
     >
@@ -79,10 +75,7 @@ export const RegisterScreen = observer(function RegisterScreen({
         </Box>
         <CustomText text="تأكيد الحساب" size={22} color={MAIN_COLOR} fontWeight={700} />
         <Divider sx={{ my: 1 }} />
-        <Animation
-          asset="assets/images/signup.json"
-          style={{ width: w(220), height: h(180), margin: "0 auto" }}
-        />
+        <SignupAnimation />
         <TextField
           fullWidth
           label=" الموبايل"
