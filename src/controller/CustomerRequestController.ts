@@ -1,29 +1,15 @@
 import { runInAction } from "mobx";
-import {
-  Controller,
-  FormKey,
-  Rx,
-  RxList,
-  TextController,
-  errorText,
-  log,
-  registry,
-} from "@/framework";
-import { Paging } from "@/framework/paging";
+import { FormKey, Rx, RxList, TextController, log, registry } from "@/framework";
 import type { PickedFile } from "@/platform";
 import { apiPath, type ApiAnswer } from "@/core/api";
 import { isoLocal } from "@/core/dates";
 import {
   CREATE_FAILED,
   CREATED_TITLE,
-  DELETED_TITLE,
-  EDIT_FAILED,
-  EDITED_TITLE,
   UNKNOWN_ERROR,
   errorMessage,
   pagedData,
   standardRead,
-  standardWrite,
   type Verdict,
   type WriteOutcome,
 } from "@/core/requests";
@@ -32,11 +18,10 @@ import { RED } from "@/core/toasts";
 import { uploadDocument } from "@/core/upload";
 import { AuthController } from "@/controller/AuthController";
 import { LocalStorageController } from "@/controller/LocalStorageController";
+import { RecordListController, type RecordQuery } from "@/controller/RecordListController";
 import { CustomerRequestModel } from "@/model/CustomerRequestModel";
-import type { UserModel } from "@/model/UserModel";
 
-/** The state filter's "any". */
-export const ANY_STATUS = "3";
+export { ANY_STATUS } from "@/controller/RecordListController";
 /** Request types: for the writer himself, or for another member. */
 export const OWN_REQUEST = "1";
 export const FOR_MEMBER = "2";
@@ -66,13 +51,6 @@ export function memberToSend(
   return null;
 }
 
-interface RequestQuery {
-  search: string;
-  fromDate: Date;
-  toDate: Date;
-  status: string;
-}
-
 /** The standard verdict, with the status of the JSON request in the log. */
 function loggedVerdict(answer: ApiAnswer, title: string, failure: string): Verdict {
   log(`Deposit response status: ${answer.status}`);
@@ -86,44 +64,23 @@ function loggedVerdict(answer: ApiAnswer, title: string, failure: string): Verdi
  * Aid requests: the list with its range, state and search, the request form's values, and the
  * writes (create with its document; edit, approve or cancel, delete under the voucher path).
  */
-export class CustomerRequestController extends Controller {
-  readonly page = new Rx(1);
-  readonly limit = 5;
+export class CustomerRequestController extends RecordListController<CustomerRequestModel> {
   readonly customerRequests = new RxList<CustomerRequestModel>();
-  readonly listFormKey = new FormKey();
   readonly requestFormKey = new FormKey();
-  readonly searchController = new TextController();
   readonly idController = new TextController();
   readonly titleController = new TextController();
   readonly noteController = new TextController();
   readonly requestDate = new Rx(new Date());
-  readonly statusFilter = new Rx(ANY_STATUS);
   readonly requestType = new Rx(OWN_REQUEST);
   readonly statusLabels: readonly string[] = ["بانتظار الإعتماد", "معتمد", "ملغي"];
-  readonly fromDate: Rx<Date>;
-  readonly toDate: Rx<Date>;
   readonly pickedDocument = new Rx<PickedFile[] | null>(null);
   readonly statusColors: readonly string[] = [RED, MAIN_COLOR, ACCENT_COLOR];
-  private readonly _isloading = new Rx(false);
-  /** The stored user, read once at the start: the rows' rights and the creation's token. */
-  readonly storedUser = new Rx<UserModel | null>(null);
-  readonly isClicked = new Rx(false);
-  private userRead: Promise<unknown> = Promise.resolve();
 
   /** Only the newest load fills the list; a failed one leaves the rows as they were. */
-  readonly paging = new Paging<CustomerRequestModel, RequestQuery>({
-    list: this.customerRequests,
-    limit: this.limit,
-    clearFirst: false,
-    fetch: (page, query) => this.fetchPage(page, query),
-    key: (row) => row.id,
-  });
+  readonly paging = this.pagingOf(this.customerRequests, { clearFirst: false });
 
   constructor() {
     super();
-    const now = new Date();
-    this.fromDate = new Rx(new Date(now.getFullYear(), now.getMonth(), 1));
-    this.toDate = new Rx(new Date(now.getFullYear(), now.getMonth() + 1, 0));
     // Looked up as the sign-in requires of every screen's controller; nothing of it is kept.
     if (registry.isRegistered(AuthController)) registry.find(AuthController);
   }
@@ -133,61 +90,21 @@ export class CustomerRequestController extends Controller {
     void this.getCustomerRequests(this.page.peek(), "");
   }
 
-  get isloading(): boolean {
-    return this._isloading.value;
-  }
-
-  setLoading(value: boolean): boolean {
-    this._isloading.set(value);
-    return value;
-  }
-
-  toggleClicked(): void {
-    this.isClicked.set(!this.isClicked.peek());
-  }
-
-  async getUserData(): Promise<UserModel | null> {
-    try {
-      const user = await registry.find(LocalStorageController).getUser();
-      this.storedUser.set(user);
-      return user;
-    } catch (error) {
-      log(`Exception caught: ${errorText(error)}`);
-      return null;
-    }
-  }
-
   /** Loads the first page of the range, state and search; later pages come at the list's end. */
   async getCustomerRequests(
     page: number,
     search: string,
   ): Promise<readonly CustomerRequestModel[]> {
     await this.userRead;
-    await this.paging.load(
-      {
-        search,
-        fromDate: this.fromDate.peek(),
-        toDate: this.toDate.peek(),
-        status: this.statusFilter.peek(),
-      },
-      page,
-    );
-    this.update();
+    await this.loadList(page, search);
     return this.customerRequests.peek();
   }
 
-  private async fetchPage(page: number, q: RequestQuery): Promise<CustomerRequestModel[] | null> {
+  protected async fetchPage(page: number, q: RecordQuery): Promise<CustomerRequestModel[] | null> {
     let rows: CustomerRequestModel[] = [];
     const read = await standardRead({
       path: apiPath`customer-requests`,
-      query: {
-        page: String(page),
-        limit: String(this.limit),
-        from_date: isoLocal(q.fromDate),
-        to_date: isoLocal(q.toDate),
-        status: q.status,
-        search: q.search,
-      },
+      query: this.listQuery(page, q),
       pick: (body) => {
         log("customerRequests key found");
         log("data key found in customerRequests");
@@ -231,11 +148,8 @@ export class CustomerRequestController extends Controller {
   ): Promise<WriteOutcome> {
     await this.userRead;
     let documentUrl = "";
-    return standardWrite({
-      method: "POST",
+    return this.createWrite(this.requestFormKey, {
       path: apiPath`customer-requests`,
-      formKey: this.requestFormKey,
-      busy: this._isloading,
       prepare: async () => {
         const token = this.storedUser.peek()?.token;
         const picked = this.pickedDocument.peek();
@@ -244,7 +158,6 @@ export class CustomerRequestController extends Controller {
         documentUrl = await uploadDocument(apiPath`customer-requests`, picked, token ?? "");
         log(`file_url: ${documentUrl}`);
       },
-      token: this.storedUser.peek()?.token ?? "",
       json: () => ({
         medicalCondationId: medicalConditionId,
         title,
@@ -254,9 +167,6 @@ export class CustomerRequestController extends Controller {
         requestedAt: isoLocal(requestedAt),
         documentUrl,
       }),
-      title: CREATED_TITLE,
-      closes: 2,
-      failureText: CREATE_FAILED,
       readAnswer: (answer) => loggedVerdict(answer, CREATED_TITLE, CREATE_FAILED),
     });
   }
@@ -278,61 +188,39 @@ export class CustomerRequestController extends Controller {
   ): Promise<WriteOutcome> {
     let token = "";
     let documentUrl = documentPath;
-    return standardWrite({
-      method: "PUT",
-      path: apiPath`payment-vouchers/${id}`,
-      formKey: this.listFormKey,
-      busy: this._isloading,
-      prepare: async () => {
-        token = await this.currentToken();
-        const picked = this.pickedDocument.peek();
-        if (picked) documentUrl = await uploadDocument(apiPath`customer-requests`, picked, token);
+    return this.editWrite(
+      "PUT",
+      {
+        path: apiPath`payment-vouchers/${id}`,
+        prepare: async () => {
+          token = await this.currentToken();
+          const picked = this.pickedDocument.peek();
+          if (picked) documentUrl = await uploadDocument(apiPath`customer-requests`, picked, token);
+        },
+        json: () => ({
+          medicalCondationId: medicalConditionId,
+          title,
+          note,
+          type,
+          customerId,
+          paymentAt: isoLocal(requestedAt),
+          ...(documentUrl === "" ? {} : { documentUrl }),
+        }),
       },
-      json: () => ({
-        medicalCondationId: medicalConditionId,
-        title,
-        note,
-        type,
-        customerId,
-        paymentAt: isoLocal(requestedAt),
-        ...(documentUrl === "" ? {} : { documentUrl }),
-      }),
-      title: EDITED_TITLE,
-      closes: 2,
-      failureText: EDIT_FAILED,
-      reload: () => {
+      () => {
         void this.getCustomerRequests(this.page.peek(), "");
       },
-    });
+    );
   }
 
   /** Approves (1) or cancels (2) a request awaiting approval. */
   approve(id: number, status: 1 | 2): Promise<WriteOutcome> {
-    return standardWrite({
-      method: "POST",
-      path: apiPath`payment-vouchers/${id}`,
-      formKey: this.listFormKey,
-      busy: this._isloading,
-      json: { status },
-      title: EDITED_TITLE,
-      closes: 1,
-      failureText: EDIT_FAILED,
-    });
+    return this.approveWrite(apiPath`payment-vouchers/${id}`, status);
   }
 
   /** Deletes a request; any answer but 200 is the creation failure text, 422 included. */
   delete(id: number): Promise<WriteOutcome> {
-    return standardWrite({
-      method: "DELETE",
-      path: apiPath`payment-vouchers/${id}`,
-      formKey: this.listFormKey,
-      busy: this._isloading,
-      title: DELETED_TITLE,
-      closes: 1,
-      failureText: CREATE_FAILED,
-      readAnswer: (answer) =>
-        answer.status === 200 ? { title: DELETED_TITLE } : { failure: CREATE_FAILED },
-    });
+    return this.deleteWrite(apiPath`payment-vouchers/${id}`);
   }
 
   /**

@@ -1,51 +1,22 @@
 import { runInAction } from "mobx";
-import {
-  Controller,
-  FormKey,
-  Rx,
-  RxList,
-  TextController,
-  errorText,
-  log,
-  registry,
-} from "@/framework";
-import { Paging } from "@/framework/paging";
+import { FormKey, Rx, RxList, TextController, log, registry } from "@/framework";
 import type { PickedFile } from "@/platform";
 import { apiPath } from "@/core/api";
 import { isoLocal } from "@/core/dates";
 import { formatAmount } from "@/core/numberFormat";
-import {
-  CREATE_FAILED,
-  CREATED_TITLE,
-  DELETED_TITLE,
-  EDIT_FAILED,
-  EDITED_TITLE,
-  pagedData,
-  standardRead,
-  standardWrite,
-  WriteStop,
-  type WriteOutcome,
-} from "@/core/requests";
+import { pagedData, standardRead, type WriteOutcome } from "@/core/requests";
 import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
 import { RED } from "@/core/toasts";
-import { NO_FILE_PICKED, uploadDocument } from "@/core/upload";
+import { uploadDocument } from "@/core/upload";
 import { LocalStorageController } from "@/controller/LocalStorageController";
+import { RecordListController, type RecordQuery } from "@/controller/RecordListController";
 import type { JsonMap } from "@/model/json";
 import { PaymentVoucherModel } from "@/model/PaymentVoucherModel";
-import type { UserModel } from "@/model/UserModel";
 
-/** The state filter's "any". */
-export const ANY_STATUS = "3";
+export { ANY_STATUS } from "@/controller/RecordListController";
 /** The voucher types: a humanitarian case (a payee by name) and an eligible member. */
 export const HUMANITARIAN = 1;
 export const ELIGIBLE_MEMBER = 2;
-
-interface VoucherQuery {
-  search: string;
-  fromDate: Date;
-  toDate: Date;
-  status: string;
-}
 
 /** What the form gathers for a creation or an edit. */
 export interface VoucherInput {
@@ -66,92 +37,37 @@ export interface VoucherInput {
  * Payment vouchers: the list with its range, state and search, the voucher form's inputs, and
  * the writes (create with its document, edit, approve or cancel, delete).
  */
-export class PaymentVoucherController extends Controller {
-  readonly page = new Rx(1);
-  readonly limit = 5;
+export class PaymentVoucherController extends RecordListController<PaymentVoucherModel> {
   readonly paymentVouchers = new RxList<PaymentVoucherModel>();
-  readonly listFormKey = new FormKey();
   readonly voucherFormKey = new FormKey();
-  readonly searchController = new TextController();
   readonly idController = new TextController();
   readonly titleController = new TextController();
   readonly amountController = new TextController();
   readonly noteController = new TextController();
   readonly refNumberController = new TextController();
   readonly voucherDate = new Rx(new Date());
-  readonly statusFilter = new Rx(ANY_STATUS);
   readonly voucherType = new Rx(String(HUMANITARIAN));
   readonly statusLabels: readonly string[] = ["بانتظار الإعتماد", "معتمد", "ملغي"];
   readonly statusColors: readonly string[] = [RED, MAIN_COLOR, ACCENT_COLOR];
   /** The cards' amounts: 0 is "0", a fraction is kept. */
   readonly amountFormat = formatAmount;
-  readonly fromDate: Rx<Date>;
-  readonly toDate: Rx<Date>;
   readonly pickedDocument = new Rx<PickedFile[] | null>(null);
-  private readonly _isloading = new Rx(false);
-  /** The stored user, read once at the start: the rows' rights and the creation's token. */
-  readonly storedUser = new Rx<UserModel | null>(null);
-  readonly isClicked = new Rx(false);
-  private userRead: Promise<void> = Promise.resolve();
 
   // List loads set no busy flag: the rows stay as they are until the answer replaces them.
-  readonly paging = new Paging<PaymentVoucherModel, VoucherQuery>({
-    list: this.paymentVouchers,
-    limit: this.limit,
-    clearFirst: false,
-    fetch: (page, query) => this.fetchPage(page, query),
-    key: (row) => row.id,
-  });
-
-  constructor() {
-    super();
-    const now = new Date();
-    this.fromDate = new Rx(new Date(now.getFullYear(), now.getMonth(), 1));
-    this.toDate = new Rx(new Date(now.getFullYear(), now.getMonth() + 1, 0));
-  }
+  readonly paging = this.pagingOf(this.paymentVouchers, { clearFirst: false });
 
   override onInit(): void {
     this.userRead = this.getUserData();
     void this.getPaymentVouchers(this.page.peek(), "");
   }
 
-  get isloading(): boolean {
-    return this._isloading.value;
-  }
-
-  setLoading(value: boolean): boolean {
-    this._isloading.set(value);
-    return value;
-  }
-
-  toggleClicked(): void {
-    this.isClicked.set(!this.isClicked.peek());
-  }
-
-  async getUserData(): Promise<void> {
-    try {
-      this.storedUser.set(await registry.find(LocalStorageController).getUser());
-    } catch (error) {
-      log(`Exception caught: ${errorText(error)}`);
-    }
-  }
-
   /** Loads the first page of the range, state and search; later pages come at the list's end. */
   async getPaymentVouchers(page: number, search: string): Promise<readonly PaymentVoucherModel[]> {
-    await this.paging.load(
-      {
-        search,
-        fromDate: this.fromDate.peek(),
-        toDate: this.toDate.peek(),
-        status: this.statusFilter.peek(),
-      },
-      page,
-    );
-    this.update();
+    await this.loadList(page, search);
     return this.paymentVouchers.peek();
   }
 
-  private async fetchPage(page: number, q: VoucherQuery): Promise<PaymentVoucherModel[] | null> {
+  protected async fetchPage(page: number, q: RecordQuery): Promise<PaymentVoucherModel[] | null> {
     const user = await registry.find(LocalStorageController).getUser();
     if (!user || user.token === null) {
       log("User model or token is null");
@@ -160,14 +76,7 @@ export class PaymentVoucherController extends Controller {
     let rows: PaymentVoucherModel[] = [];
     const read = await standardRead({
       path: apiPath`payment-vouchers`,
-      query: {
-        page: String(page),
-        limit: String(this.limit),
-        from_date: isoLocal(q.fromDate),
-        to_date: isoLocal(q.toDate),
-        status: q.status,
-        search: q.search,
-      },
+      query: this.listQuery(page, q),
       pick: (body: JsonMap) => {
         log("paymentVouchers key found");
         log("data key found in paymentVouchers");
@@ -215,24 +124,16 @@ export class PaymentVoucherController extends Controller {
   async create(input: VoucherInput): Promise<WriteOutcome> {
     await this.userRead;
     let documentUrl = "";
-    return standardWrite({
-      method: "POST",
+    return this.createWrite(this.voucherFormKey, {
       path: apiPath`payment-vouchers`,
-      formKey: this.voucherFormKey,
-      busy: this._isloading,
       prepare: async () => {
-        const picked = this.pickedDocument.peek();
-        if (!picked) throw new WriteStop(NO_FILE_PICKED);
-        const token = this.storedUser.peek()?.token;
-        if (token === null || token === undefined) throw new Error("no stored user");
-        documentUrl = await uploadDocument(apiPath`payment-vouchers`, picked, token);
+        documentUrl = await this.uploadPicked(
+          this.pickedDocument.peek(),
+          apiPath`payment-vouchers`,
+        );
         log(`file_url: ${documentUrl}`);
       },
-      token: this.storedUser.peek()?.token ?? "",
       json: () => this.body(input, documentUrl),
-      title: CREATED_TITLE,
-      closes: 2,
-      failureText: CREATE_FAILED,
     });
   }
 
@@ -243,54 +144,32 @@ export class PaymentVoucherController extends Controller {
   edit(id: number, input: VoucherInput): Promise<WriteOutcome> {
     log(`Editing payment voucher ${id}`);
     let documentUrl: string | null = null;
-    return standardWrite({
-      method: "PUT",
-      path: apiPath`payment-vouchers/${id}`,
-      formKey: this.listFormKey,
-      busy: this._isloading,
-      prepare: async () => {
-        const picked = this.pickedDocument.peek();
-        if (!picked) return;
-        const token = (await registry.find(LocalStorageController).getUser())?.token ?? "";
-        documentUrl = await uploadDocument(apiPath`payment-vouchers`, picked, token);
+    return this.editWrite(
+      "PUT",
+      {
+        path: apiPath`payment-vouchers/${id}`,
+        prepare: async () => {
+          const picked = this.pickedDocument.peek();
+          if (!picked) return;
+          const token = (await registry.find(LocalStorageController).getUser())?.token ?? "";
+          documentUrl = await uploadDocument(apiPath`payment-vouchers`, picked, token);
+        },
+        json: () => this.body(input, documentUrl),
       },
-      json: () => this.body(input, documentUrl),
-      title: EDITED_TITLE,
-      closes: 2,
-      failureText: EDIT_FAILED,
-      reload: () => {
+      () => {
         void this.getPaymentVouchers(this.page.peek(), "");
       },
-    });
+    );
   }
 
   /** Approves (1) or cancels (2) a voucher awaiting approval. */
   approve(id: number, status: 1 | 2): Promise<WriteOutcome> {
-    return standardWrite({
-      method: "POST",
-      path: apiPath`payment-vouchers/${id}`,
-      formKey: this.listFormKey,
-      busy: this._isloading,
-      json: { status },
-      title: EDITED_TITLE,
-      closes: 1,
-      failureText: EDIT_FAILED,
-    });
+    return this.approveWrite(apiPath`payment-vouchers/${id}`, status);
   }
 
   /** Deletes a voucher; any answer but 200, a refusal too, is the creation failure text. */
   delete(id: number): Promise<WriteOutcome> {
-    return standardWrite({
-      method: "DELETE",
-      path: apiPath`payment-vouchers/${id}`,
-      formKey: this.listFormKey,
-      busy: this._isloading,
-      title: DELETED_TITLE,
-      closes: 1,
-      failureText: CREATE_FAILED,
-      readAnswer: (answer) =>
-        answer.status === 200 ? { title: DELETED_TITLE } : { failure: CREATE_FAILED },
-    });
+    return this.deleteWrite(apiPath`payment-vouchers/${id}`);
   }
 
   /**
