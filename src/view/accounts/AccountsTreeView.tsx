@@ -16,10 +16,9 @@ import { MAIN_COLOR } from "@/core/theme";
 import { AccountController } from "@/controller/AccountController";
 import type { AccountModel } from "@/model/AccountModel";
 import { showLoading } from "@/helper/showLoading";
-import { BackTitleBar } from "@/view/components/BackTitleBar";
 import { EmptyList } from "@/view/components/EmptyList";
-import { ListBackground } from "@/view/components/ListBackground";
 import { usePullToRefresh } from "@/view/components/usePullToRefresh";
+import { BarButton, ReportScreen } from "./ReportParts";
 
 const label = (a: AccountModel) => `${a.number} ${a.name}`;
 
@@ -100,25 +99,20 @@ export const AccountsTreeView = observer(function AccountsTreeView() {
   const c = useController(AccountController);
   const reload = () => void c.getAccounts();
   return (
-    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-      <BackTitleBar
-        title="شجرة الحسابات"
-        actions={
-          <>
-            <IconButton aria-label="تحديث" onClick={reload} sx={{ color: "#FFFFFF" }}>
-              <Refresh />
-            </IconButton>
-            <IconButton aria-label="حفظ" onClick={reload} sx={{ color: "#FFFFFF" }}>
-              <Save />
-            </IconButton>
-          </>
-        }
-      />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <ListBackground style={{ overflow: "hidden" }}>
-          <Body c={c} />
-        </ListBackground>
-      </Box>
-    </Box>
+    <ReportScreen
+      title="شجرة الحسابات"
+      actions={
+        <>
+          <BarButton label="تحديث" onClick={reload}>
+            <Refresh />
+          </BarButton>
+          <BarButton label="حفظ" onClick={reload}>
+            <Save />
+          </BarButton>
+        </>
+      }
+    >
+      <Body c={c} />
+    </ReportScreen>
   );
 });

@@ -3,11 +3,7 @@ import { observer } from "mobx-react-lite";
 import { format } from "date-fns";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
-import IconButton from "@mui/material/IconButton";
-import Table from "@mui/material/Table";
-import TableBody from "@mui/material/TableBody";
 import TableCell from "@mui/material/TableCell";
-import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
 import ListIcon from "@mui/icons-material/List";
@@ -22,8 +18,13 @@ import {
 import { showLoading } from "@/helper/showLoading";
 import { BackTitleBar } from "@/view/components/BackTitleBar";
 import { EmptyList } from "@/view/components/EmptyList";
-import { ListBackground } from "@/view/components/ListBackground";
 import { showDateRangeFilter } from "@/view/components/DateRangeFilterDialog";
+import {
+  BarButton,
+  REPORT_CELL as cell,
+  ReportPanel,
+  ReportTable,
+} from "@/view/accounts/ReportParts";
 
 export const STATEMENT_ROUTE = "/accountsTransaction";
 
@@ -101,49 +102,27 @@ const BalanceCards = observer(function BalanceCards({ c }: { c: AccountTransacti
   );
 });
 
-const cell = {
-  border: "1px solid #BDBDBD",
-  whiteSpace: "nowrap",
-  fontSize: sp(13),
-  px: 1,
-  py: 0.75,
-} as const;
-
 const LinesTable = observer(function LinesTable({ c }: { c: AccountTransactionController }) {
   return (
     <Box data-testid="statement-table" sx={{ flex: 1, minHeight: 0, overflow: "auto", m: 1 }}>
-      <Table
-        size="small"
-        sx={{ bgcolor: "rgba(255,255,255,0.92)", width: "max-content", minWidth: "100%" }}
-      >
-        <TableHead>
-          <TableRow sx={{ bgcolor: MAIN_COLOR }}>
-            {["التاريخ", "له", "عليه", "التفاصيل"].map((heading) => (
-              <TableCell key={heading} sx={{ ...cell, color: "#FFFFFF", fontWeight: 700 }}>
-                {heading}
+      <ReportTable headings={["التاريخ", "له", "عليه", "التفاصيل"]}>
+        {c.statementLines.value.map((line, i) => {
+          const color = line.debit < 0 ? "#9E9E9E" : "#000000";
+          const sx = { ...cell, fontWeight: 700, color };
+          return (
+            <TableRow key={i} data-testid="statement-line">
+              <TableCell sx={sx}>{day(line.entryAt)}</TableCell>
+              <TableCell sx={sx}>
+                <bdi dir="ltr">{c.formatAmount(line.credit)}</bdi>
               </TableCell>
-            ))}
-          </TableRow>
-        </TableHead>
-        <TableBody>
-          {c.statementLines.value.map((line, i) => {
-            const color = line.debit < 0 ? "#9E9E9E" : "#000000";
-            const sx = { ...cell, fontWeight: 700, color };
-            return (
-              <TableRow key={i} data-testid="statement-line">
-                <TableCell sx={sx}>{day(line.entryAt)}</TableCell>
-                <TableCell sx={sx}>
-                  <bdi dir="ltr">{c.formatAmount(line.credit)}</bdi>
-                </TableCell>
-                <TableCell sx={sx}>
-                  <bdi dir="ltr">{c.formatAmount(line.debit)}</bdi>
-                </TableCell>
-                <TableCell sx={sx}>{line.detail}</TableCell>
-              </TableRow>
-            );
-          })}
-        </TableBody>
-      </Table>
+              <TableCell sx={sx}>
+                <bdi dir="ltr">{c.formatAmount(line.debit)}</bdi>
+              </TableCell>
+              <TableCell sx={sx}>{line.detail}</TableCell>
+            </TableRow>
+          );
+        })}
+      </ReportTable>
     </Box>
   );
 });
@@ -189,9 +168,8 @@ export const CustumerAccountTransactionView = observer(function CustumerAccountT
         showBack={asRoute}
         actions={
           <>
-            <IconButton
-              aria-label="فرز"
-              sx={{ color: "#FFFFFF" }}
+            <BarButton
+              label="فرز"
               onClick={() =>
                 void showDateRangeFilter({
                   fromDate: c.startDate,
@@ -202,22 +180,16 @@ export const CustumerAccountTransactionView = observer(function CustumerAccountT
               }
             >
               <ListIcon />
-            </IconButton>
-            <IconButton
-              aria-label="تحديث"
-              onClick={() => void c.getAccountTransaction()}
-              sx={{ color: "#FFFFFF" }}
-            >
+            </BarButton>
+            <BarButton label="تحديث" onClick={() => void c.getAccountTransaction()}>
               <Refresh />
-            </IconButton>
+            </BarButton>
           </>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <ListBackground style={{ overflow: "hidden" }}>
-          <Body c={c} />
-        </ListBackground>
-      </Box>
+      <ReportPanel>
+        <Body c={c} />
+      </ReportPanel>
     </Box>
   );
 });
