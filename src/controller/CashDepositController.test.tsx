@@ -1,65 +1,28 @@
 import { describe, expect, it, vi } from "vitest";
-import { act, screen } from "@testing-library/react";
-import { feedback, Form, logLines, navigator, registry } from "@/framework";
-import { setPlatform } from "@/platform";
-import { MemoryFilePicker } from "@/platform/memory";
+import { act } from "@testing-library/react";
+import { logLines, navigator } from "@/framework";
 import { isoLocal } from "@/core/dates";
-import { LocalStorageController } from "@/controller/LocalStorageController";
 import { CashDepositModel } from "@/model/CashDepositModel";
 import { UserModel } from "@/model/UserModel";
-import { renderApp } from "@/test/render";
-import { signInAs, startTestServer } from "@/test/server";
+import { lastToast, mountRecordScreens, run } from "@/test/recordList";
 import { demoPasswords } from "../../local-server/scenarios/demo";
 import { CashDepositController, depositMenuEntries } from "./CashDepositController";
 
-const wait = (ms = 5) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
 /** The demo agent signed in, the list page with its form, and the deposit form above it. */
 async function setup() {
-  const server = startTestServer("demo");
-  const picker = new MemoryFilePicker();
-  setPlatform({ filePicker: picker });
-  registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
-  await signInAs("771000003", demoPasswords.agent);
-  registry.lazyPut(CashDepositController, () => new CashDepositController());
-  let c!: CashDepositController;
-  const List = () => {
-    c = registry.find(CashDepositController);
-    return (
-      <Form formKey={c.listFormKey}>
-        <div>list</div>
-      </Form>
-    );
-  };
-  const DepositForm = () => (
-    <Form formKey={c.formKey}>
-      <div>form</div>
-    </Form>
+  const mounted = await mountRecordScreens(
+    {
+      type: CashDepositController,
+      listKey: (c) => c.listFormKey,
+      formKey: (c) => c.formKey,
+      loaded: (c) => !c.isloading && c.cashDeposits.peek().length > 0,
+    },
+    "771000003",
+    demoPasswords.agent,
   );
-  renderApp({ "/list": () => <List />, "/form": () => <DepositForm /> });
-  await act(async () => void navigator.toNamed("/list"));
-  await act(async () => void navigator.toNamed("/form"));
-  for (let i = 0; i < 50 && (c.isloading || c.cashDeposits.peek().length === 0); i++)
-    await wait(10);
-  const received = async (method: string, path: string) =>
-    (await server.received()).filter((r) => r.method === method && r.path === path);
-  const fundId = server.state.accounts.find((a) => a.is_fund === 1)!.id;
-  return { server, picker, c, received, fundId };
+  const fundId = mounted.server.state.accounts.find((a) => a.is_fund === 1)!.id;
+  return { ...mounted, fundId };
 }
-
-async function run(op: () => Promise<unknown>) {
-  let done = false;
-  await act(async () => void op().then(() => (done = true)));
-  for (let i = 0; i < 40 && !done; i++) {
-    await act(async () => {
-      screen.queryByRole("button", { name: "تــــم" })?.click();
-      await new Promise((r) => setTimeout(r, 5));
-    });
-  }
-  expect(done).toBe(true);
-}
-
-const lastToast = () => feedback.shownToasts.at(-1)?.msg;
 
 describe("deposit record", () => {
   const base = {

@@ -1,14 +1,11 @@
 import { writerMenuEntries } from "@/core/recordRights";
 import { describe, expect, it, vi } from "vitest";
-import { act, screen } from "@testing-library/react";
-import { feedback, Form, logLines, navigator, registry } from "@/framework";
-import { setPlatform } from "@/platform";
-import { MemoryFilePicker } from "@/platform/memory";
+import { act } from "@testing-library/react";
+import { logLines, navigator, registry } from "@/framework";
 import { LocalStorageController } from "@/controller/LocalStorageController";
 import { CustomerRequestModel } from "@/model/CustomerRequestModel";
 import { UserModel } from "@/model/UserModel";
-import { renderApp } from "@/test/render";
-import { signInAs, startTestServer } from "@/test/server";
+import { lastToast, mountRecordScreens, run, wait } from "@/test/recordList";
 import { demoPasswords } from "../../local-server/scenarios/demo";
 import {
   CustomerRequestController,
@@ -16,53 +13,19 @@ import {
   typeOfRequest,
 } from "./CustomerRequestController";
 
-const wait = (ms = 5) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
 /** The demo subscriber (4) signed in, the list page with its form, and the request form above it. */
-async function setup(phone = "771000004", password = demoPasswords.subscriber) {
-  const server = startTestServer("demo");
-  const picker = new MemoryFilePicker();
-  setPlatform({ filePicker: picker });
-  registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
-  await signInAs(phone, password);
-  registry.lazyPut(CustomerRequestController, () => new CustomerRequestController());
-  let c!: CustomerRequestController;
-  const List = () => {
-    c = registry.find(CustomerRequestController);
-    return (
-      <Form formKey={c.listFormKey}>
-        <div>list</div>
-      </Form>
-    );
-  };
-  const RequestForm = () => (
-    <Form formKey={c.requestFormKey}>
-      <div>form</div>
-    </Form>
+function setup(phone = "771000004", password = demoPasswords.subscriber) {
+  return mountRecordScreens(
+    {
+      type: CustomerRequestController,
+      listKey: (c) => c.listFormKey,
+      formKey: (c) => c.requestFormKey,
+      loaded: (c) => c.customerRequests.peek().length > 0,
+    },
+    phone,
+    password,
   );
-  renderApp({ "/list": () => <List />, "/form": () => <RequestForm /> });
-  await act(async () => void navigator.toNamed("/list"));
-  await act(async () => void navigator.toNamed("/form"));
-  for (let i = 0; i < 50 && c.customerRequests.peek().length === 0; i++) await wait(10);
-  const received = async (method: string, path: string) =>
-    (await server.received()).filter((r) => r.method === method && r.path === path);
-  return { server, picker, c, received };
 }
-
-/** Runs a write to its end, tapping the success dialog's button when it shows. */
-async function run(op: () => Promise<unknown>) {
-  let done = false;
-  await act(async () => void op().then(() => (done = true)));
-  for (let i = 0; i < 40 && !done; i++) {
-    await act(async () => {
-      screen.queryByRole("button", { name: "تــــم" })?.click();
-      await new Promise((r) => setTimeout(r, 5));
-    });
-  }
-  expect(done).toBe(true);
-}
-
-const lastToast = () => feedback.shownToasts.at(-1)?.msg;
 
 describe("aid request record", () => {
   const base = { id: 7, title: "طلب", status: 0 };

@@ -1,52 +1,30 @@
 import { writerMenuEntries } from "@/core/recordRights";
 import { describe, expect, it, vi } from "vitest";
-import { act, screen } from "@testing-library/react";
-import { feedback, Form, logLines, navigator, registry } from "@/framework";
-import { setPlatform } from "@/platform";
-import { MemoryFilePicker } from "@/platform/memory";
+import { act } from "@testing-library/react";
+import { logLines, navigator } from "@/framework";
 import { isoLocal } from "@/core/dates";
-import { LocalStorageController } from "@/controller/LocalStorageController";
 import { PaymentVoucherModel } from "@/model/PaymentVoucherModel";
 import { UserModel } from "@/model/UserModel";
-import { renderApp } from "@/test/render";
-import { signInAs, startTestServer } from "@/test/server";
+import { lastToast, mountRecordScreens, run } from "@/test/recordList";
 import { demoPasswords } from "../../local-server/scenarios/demo";
 import { PaymentVoucherController, type VoucherInput } from "./PaymentVoucherController";
-
-const wait = (ms = 5) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 const AGENT = ["771000003", demoPasswords.agent] as const;
 const ADMIN = ["771000001", demoPasswords.admin] as const;
 
 /** Signed in, the list page with its form, and the voucher form above it. */
 async function setup([phone, password]: readonly [string, string] = AGENT) {
-  const server = startTestServer("demo");
-  const picker = new MemoryFilePicker();
-  setPlatform({ filePicker: picker });
-  registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
-  await signInAs(phone, password);
-  registry.lazyPut(PaymentVoucherController, () => new PaymentVoucherController());
-  let c!: PaymentVoucherController;
-  const List = () => {
-    c = registry.find(PaymentVoucherController);
-    return (
-      <Form formKey={c.listFormKey}>
-        <div>list</div>
-      </Form>
-    );
-  };
-  const VoucherForm = () => (
-    <Form formKey={c.voucherFormKey}>
-      <div>form</div>
-    </Form>
+  const mounted = await mountRecordScreens(
+    {
+      type: PaymentVoucherController,
+      listKey: (c) => c.listFormKey,
+      formKey: (c) => c.voucherFormKey,
+      loaded: (c) => c.paymentVouchers.peek().length > 0,
+    },
+    phone,
+    password,
   );
-  renderApp({ "/list": () => <List />, "/form": () => <VoucherForm /> });
-  await act(async () => void navigator.toNamed("/list"));
-  await act(async () => void navigator.toNamed("/form"));
-  for (let i = 0; i < 50 && c.paymentVouchers.peek().length === 0; i++) await wait(10);
-  const received = async (method: string, path: string) =>
-    (await server.received()).filter((r) => r.method === method && r.path === path);
-  const accountId = server.state.accounts.find((a) => a.is_fund === 1)!.id;
+  const accountId = mounted.server.state.accounts.find((a) => a.is_fund === 1)!.id;
   const input = (over: Partial<VoucherInput> = {}): VoucherInput => ({
     accountId,
     medicalConditionId: 1,
@@ -59,23 +37,8 @@ async function setup([phone, password]: readonly [string, string] = AGENT) {
     paymentAt: new Date(2026, 11, 5),
     ...over,
   });
-  return { server, picker, c, received, input };
+  return { ...mounted, input };
 }
-
-/** Runs a write to its end, tapping the success dialog's button when it shows. */
-async function run(op: () => Promise<unknown>) {
-  let done = false;
-  await act(async () => void op().then(() => (done = true)));
-  for (let i = 0; i < 40 && !done; i++) {
-    await act(async () => {
-      screen.queryByRole("button", { name: "تــــم" })?.click();
-      await new Promise((r) => setTimeout(r, 5));
-    });
-  }
-  expect(done).toBe(true);
-}
-
-const lastToast = () => feedback.shownToasts.at(-1)?.msg;
 
 describe("voucher record", () => {
   it.each([
