@@ -1,23 +1,20 @@
-import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Label from "@mui/icons-material/Label";
-import Send from "@mui/icons-material/Send";
-import { Form, h, useArgs, useController, w } from "@/framework";
+import { Form, h, useController, w } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import { PeriodController } from "@/controller/PeriodController";
-import { showLoading } from "@/helper/showLoading";
 import { BackTitleBar } from "@/view/components/BackTitleBar";
-import { CustomButton } from "@/view/components/CustomButton";
 import { CustomText } from "@/view/components/CustomText";
 import { DateRow } from "@/view/components/DateRangeFilterDialog";
 import { ListBackground } from "@/view/components/ListBackground";
 import { PickerLocalization } from "@/view/components/PickerLocalization";
 import { RadioRow } from "@/view/components/RadioRow";
 import { TextFormFieldComp } from "@/view/components/TextFormFieldComp";
+import { FormSendButton, required, useFormOpening } from "@/view/news/FormParts";
 import { readPeriodArgs } from "./periodArgs";
 
-const nameRule = (value: string) => (value.trim() === "" ? "يجب إدخال اسم الفترة" : null);
+const nameRule = required("يجب إدخال اسم الفترة");
 
 function Heading({ text }: { text: string }) {
   return (
@@ -25,35 +22,24 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-const SendButton = observer(function SendButton({
-  c,
-  editing,
-}: {
-  c: PeriodController;
-  editing: boolean;
-}) {
-  if (c.isloading) return <Box sx={{ height: h(85) }}>{showLoading()}</Box>;
-  const send = () => {
-    const form = c.periodFormKey.currentState;
-    if (!form || !form.validate()) return;
-    form.save();
-    const name = c.periodNameText.text;
-    const start = c.periodStart.peek();
-    const end = c.periodEnd.peek();
-    const type = c.periodType.peek();
-    void (editing
-      ? c.updatePeriod(c.periodIdText.text, name, start, end, type)
-      : c.savePeriod(name, start, end, type));
-  };
-  return <CustomButton text="إرسال" icon={Send} color={MAIN_COLOR} onPressed={send} />;
-});
+/** Checks and saves the form, then sends the new period or the change of the one edited. */
+function sendPeriod(c: PeriodController, editing: boolean) {
+  const form = c.periodFormKey.currentState;
+  if (!form || !form.validate()) return;
+  form.save();
+  const name = c.periodNameText.text;
+  const start = c.periodStart.peek();
+  const end = c.periodEnd.peek();
+  const type = c.periodType.peek();
+  void (editing
+    ? c.updatePeriod(c.periodIdText.text, name, start, end, type)
+    : c.savePeriod(name, start, end, type));
+}
 
 /** The period form: a new period, or with the action type "edit" the period it was given. */
 export const AddPeriod = observer(function AddPeriod() {
   const c = useController(PeriodController);
-  const args = useArgs();
-  // The arguments go into the holders once, when the form opens; typing survives a redraw.
-  const [actionType] = useState(() => {
+  const actionType = useFormOpening((args) => {
     const { actionType, values } = readPeriodArgs(args);
     if (values) c.fillForm(values);
     return actionType;
@@ -82,9 +68,10 @@ export const AddPeriod = observer(function AddPeriod() {
                   <Heading text="بيانات النوع" />
                   <RadioRow filter={c.periodType} value="1" label="اشتراك شهري" />
                   <RadioRow filter={c.periodType} value="2" label="مساهمة" />
-                  <Box sx={{ display: "flex", justifyContent: "center", pt: `${h(10)}px` }}>
-                    <SendButton c={c} editing={editing} />
-                  </Box>
+                  <FormSendButton
+                    busy={() => c.isloading}
+                    onPressed={() => sendPeriod(c, editing)}
+                  />
                 </Box>
               </PickerLocalization>
             </Form>
