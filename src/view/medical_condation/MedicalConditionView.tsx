@@ -9,29 +9,23 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
-import Delete from "@mui/icons-material/Delete";
-import Edit from "@mui/icons-material/Edit";
 import ListIcon from "@mui/icons-material/List";
 import LocalHospital from "@mui/icons-material/LocalHospital";
-import MoreVert from "@mui/icons-material/MoreVert";
 import Refresh from "@mui/icons-material/Refresh";
 import Search from "@mui/icons-material/Search";
 import { TextController, h, navigator, sp, useController, w } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
-import { RED } from "@/core/toasts";
 import { MedicalConditionController } from "@/controller/MedicalConditionController";
 import type { MedicalConditionModel } from "@/model/MedicalConditionModel";
 import { LoadingGrid } from "@/helper/showLoading";
 import { BackTitleBar } from "@/view/components/BackTitleBar";
 import { EmptyList } from "@/view/components/EmptyList";
 import { ListBackground } from "@/view/components/ListBackground";
-import { PopupMenuRow } from "@/view/components/PopupMenuRow";
 import { TextFormFieldComp } from "@/view/components/TextFormFieldComp";
 import { usePullToRefresh } from "@/view/components/usePullToRefresh";
+import { EditDeleteMenu } from "@/view/news/EditDeleteMenu";
 
 /** The form's arguments for an edit of the case. */
 export function editArgs(m: MedicalConditionModel): Record<string, unknown> {
@@ -79,29 +73,10 @@ function SearchDialog({ c, search }: { c: MedicalConditionController; search: Te
 
 /** "حذف" has no operation behind it: the catalogue knows no deletion; it only closes the menu. */
 function CaseMenu({ condition }: { condition: MedicalConditionModel }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const close = () => setAnchor(null);
   return (
-    <>
-      <IconButton aria-label="الخيارات" onClick={(e) => setAnchor(e.currentTarget)}>
-        <MoreVert />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        <MenuItem
-          data-key="edit"
-          sx={{ minWidth: w(150) }}
-          onClick={() => {
-            close();
-            void navigator.toNamed("/addMedicalCondation", editArgs(condition));
-          }}
-        >
-          <PopupMenuRow label="تعديل" icon={Edit} color={MAIN_COLOR} />
-        </MenuItem>
-        <MenuItem data-key="delete" sx={{ minWidth: w(150) }} onClick={close}>
-          <PopupMenuRow label="حذف" icon={Delete} color={RED} />
-        </MenuItem>
-      </Menu>
-    </>
+    <EditDeleteMenu
+      onEdit={() => void navigator.toNamed("/addMedicalCondation", editArgs(condition))}
+    />
   );
 }
 

@@ -1,15 +1,8 @@
-import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
-import Delete from "@mui/icons-material/Delete";
-import Edit from "@mui/icons-material/Edit";
-import MoreVert from "@mui/icons-material/MoreVert";
 import { h, navigator, sp, useController, w } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import { GREEN, RED } from "@/core/toasts";
@@ -20,45 +13,22 @@ import { BackTitleBar } from "@/view/components/BackTitleBar";
 import { CustomButton } from "@/view/components/CustomButton";
 import { EmptyList } from "@/view/components/EmptyList";
 import { ListBackground } from "@/view/components/ListBackground";
-import { PopupMenuRow } from "@/view/components/PopupMenuRow";
 import { usePullToRefresh } from "@/view/components/usePullToRefresh";
+import { EditDeleteMenu } from "./EditDeleteMenu";
 
 function NewsMenu({ c, item }: { c: NewsController; item: NewsModel }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const close = () => setAnchor(null);
   return (
-    <>
-      <IconButton aria-label="الخيارات" onClick={(e) => setAnchor(e.currentTarget)}>
-        <MoreVert />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        <MenuItem
-          data-key="edit"
-          sx={{ minWidth: w(150) }}
-          onClick={() => {
-            close();
-            void navigator.toNamed("/addNews", {
-              title: item.title,
-              body: item.body,
-              id: item.id,
-              type: "edit",
-            });
-          }}
-        >
-          <PopupMenuRow label="تعديل" icon={Edit} color={MAIN_COLOR} />
-        </MenuItem>
-        <MenuItem
-          data-key="delete"
-          sx={{ minWidth: w(150) }}
-          onClick={() => {
-            close();
-            void c.deleteNews(item.id);
-          }}
-        >
-          <PopupMenuRow label="حذف" icon={Delete} color={RED} />
-        </MenuItem>
-      </Menu>
-    </>
+    <EditDeleteMenu
+      onEdit={() =>
+        void navigator.toNamed("/addNews", {
+          title: item.title,
+          body: item.body,
+          id: item.id,
+          type: "edit",
+        })
+      }
+      onDelete={() => void c.deleteNews(item.id)}
+    />
   );
 }
 
