@@ -1,23 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { format } from "date-fns";
-import Avatar from "@mui/material/Avatar";
-import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import Description from "@mui/icons-material/Description";
 import ReceiptLong from "@mui/icons-material/ReceiptLong";
-import Search from "@mui/icons-material/Search";
-import { h, log, navigator, sp, useController, w } from "@/framework";
-import { MAIN_COLOR } from "@/core/theme";
+import { navigator, sp, useController } from "@/framework";
 import { PaymentVoucherController } from "@/controller/PaymentVoucherController";
 import { writerMenuEntries, type RecordAction } from "@/core/recordRights";
 import type { PaymentVoucherModel } from "@/model/PaymentVoucherModel";
 import type { UserModel } from "@/model/UserModel";
 import { showDateRangeFilter } from "@/view/components/DateRangeFilterDialog";
-import { ListBody } from "@/view/components/ListBody";
 import { ListScreen } from "@/view/components/ListScreen";
-import { PagedList } from "@/view/components/PagedList";
+import { RecordCard, RecordListBody, StateLine } from "@/view/components/RecordCard";
 import {
   CardLine,
   recordMenu,
@@ -26,7 +18,6 @@ import {
 } from "@/view/components/RecordMenu";
 import { RowMenu } from "@/view/components/RowMenu";
 import { StatusFilterSection } from "@/view/components/StatusFilterSection";
-import { TextFormFieldComp } from "@/view/components/TextFormFieldComp";
 
 /** Grey for a state code the client does not know. */
 const UNKNOWN_STATE = "#9E9E9E";
@@ -66,50 +57,30 @@ const VoucherRow = observer(function VoucherRow({
   const label = known ? c.statusLabels[row.status!] : String(row.status ?? "");
   const color = known ? c.statusColors[row.status!] : UNKNOWN_STATE;
   return (
-    <Card
-      data-testid="voucher-row"
-      sx={{ mx: `${w(8)}px`, my: `${h(4)}px`, borderRadius: 3, px: 1.5, py: 1 }}
-    >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Avatar sx={{ bgcolor: MAIN_COLOR, width: 40, height: 40 }}>
-          <ReceiptLong />
-        </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: sp(15), fontWeight: 700, color: "#000" }}>
-            {row.title}
-          </Typography>
-          <Typography sx={{ fontSize: sp(13), color: "#555" }}>
-            {`حرره : ${row.createdByName}`}
-          </Typography>
-        </Box>
+    <RecordCard
+      testId="voucher-row"
+      icon={ReceiptLong}
+      title={row.title}
+      subtitle={`حرره : ${row.createdByName}`}
+      menu={
         <RowMenu
           entries={voucherMenu(c.storedUser.value, row)}
           onSelect={(key) => void runEntry(c, key, row)}
         />
-      </Box>
+      }
+    >
       <CardLine label={"المبلغ: "} value={c.amountFormat(row.amount)} />
       <CardLine
         label={"تاريخ الصرف: "}
         value={row.paymentAt ? format(row.paymentAt, "yyyy-MM-dd") : ""}
       />
       <CardLine label={"التفاصيل: "} value={row.note} isolate={false} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 0.5 }}>
-        <Box sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: color }} />
-        <Typography
-          sx={{ flex: 1, fontSize: sp(13), color }}
-        >{`حالة العملية: ${label}`}</Typography>
-        <IconButton
-          aria-label="المستند"
-          size="small"
-          onClick={() => {
-            log(`Document URL: ${row.documentUrl ?? ""}`);
-            void navigator.toNamed("/filePreview", { documentUrl: row.documentUrl ?? "" });
-          }}
-          sx={{ bgcolor: MAIN_COLOR, color: "#FFFFFF", "&:hover": { bgcolor: MAIN_COLOR } }}
-        >
-          <Description fontSize="small" />
-        </IconButton>
-      </Box>
+      <StateLine
+        color={color}
+        text={`حالة العملية: ${label}`}
+        documentUrl={row.documentUrl ?? ""}
+        documentLog={`Document URL: ${row.documentUrl ?? ""}`}
+      />
       {row.status !== null && row.status > 0 && (
         <Typography
           data-testid="voucher-decision"
@@ -118,7 +89,7 @@ const VoucherRow = observer(function VoucherRow({
           {decisionLine(row)}
         </Typography>
       )}
-    </Card>
+    </RecordCard>
   );
 });
 
@@ -126,29 +97,16 @@ const VoucherRow = observer(function VoucherRow({
 const Body = observer(function Body({ c }: { c: PaymentVoucherController }) {
   void c.revision;
   return (
-    <ListBody
+    <RecordListBody
       busy={c.isloading}
       empty={c.paymentVouchers.value.length === 0}
-      header={
-        <Box sx={{ px: `${w(8)}px`, pt: `${h(8)}px` }}>
-          <TextFormFieldComp
-            icon={Search}
-            inputType="text"
-            label="إبحث عن ما تريد"
-            controller={c.searchController}
-            onChanged={(text) => void c.getPaymentVouchers(c.page.peek(), text)}
-          />
-        </Box>
-      }
-    >
-      <PagedList
-        paging={c.paging}
-        rowKey={(row) => row.id}
-        row={(row) => <VoucherRow c={c} row={row} />}
-        onRefresh={() => void c.getPaymentVouchers(c.page.peek(), "")}
-        testId="voucher-list"
-      />
-    </ListBody>
+      paging={c.paging}
+      search={c.searchController}
+      onSearch={(text) => void c.getPaymentVouchers(c.page.peek(), text)}
+      row={(row) => <VoucherRow c={c} row={row} />}
+      onRefresh={() => void c.getPaymentVouchers(c.page.peek(), "")}
+      testId="voucher-list"
+    />
   );
 });
 
