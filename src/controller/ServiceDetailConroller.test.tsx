@@ -6,7 +6,8 @@ import { ServiceDetail } from "@/view/services/ServiceDetail";
 import { homeCareSetup, settle } from "@/test/homeCare";
 import { ServiceDetailConroller, whatsAppUrl } from "./ServiceDetailConroller";
 
-const serviceOf = (id: string) => MenuData.data.flatMap((m) => m.subMenus).find((s) => s.id === id)!;
+const serviceOf = (id: string) =>
+  MenuData.data.flatMap((m) => m.subMenus).find((s) => s.id === id)!;
 
 async function openDetail(id: string, options: Parameters<typeof homeCareSetup>[0] = {}) {
   const setup = await homeCareSetup({
