@@ -1,56 +1,32 @@
 import { describe, expect, it } from "vitest";
-import { act, screen } from "@testing-library/react";
-import { feedback, logLines, navigator, registry } from "@/framework";
+import { act } from "@testing-library/react";
+import { feedback, logLines, navigator } from "@/framework";
 import { setPlatform } from "@/platform";
-import { LocalStorageController } from "@/controller/LocalStorageController";
-import { renderApp } from "@/test/render";
-import { signInAs, startTestServer } from "@/test/server";
+import {
+  GREEN,
+  mountListPage,
+  RED,
+  runTappingDialog,
+  startWithStorage,
+  toasts,
+  wait,
+} from "@/test/listPage";
+import { signInAs } from "@/test/server";
 import { demoPasswords } from "../../local-server/scenarios/demo";
 import { AccountTransactionModel } from "@/model/AccountTransactionModel";
 import { AccountModel } from "@/model/AccountModel";
 import { AccountController, trialTotals } from "./AccountController";
 
-const wait = (ms = 5) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
 /** A signed-in administrator, a list page that made the controller, optionally a form over it. */
 async function setup(options: { form?: boolean } = {}) {
-  const server = startTestServer("demo");
-  registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
+  const { server, received } = startWithStorage();
   await signInAs("771000001", demoPasswords.admin);
-  registry.lazyPut(AccountController, () => new AccountController());
-  let c!: AccountController;
-  const List = () => {
-    c = registry.find(AccountController);
-    return <div>list</div>;
-  };
-  renderApp({ "/list": () => <List />, "/form": () => <div>form</div> });
-  await act(async () => void navigator.toNamed("/list"));
-  if (options.form) await act(async () => void navigator.toNamed("/form"));
-  await wait(30);
-  const received = async (path: string) => (await server.received()).filter((r) => r.path === path);
+  const c = await mountListPage(AccountController, { form: options.form === true, settle: 30 });
   return { server, c, received };
 }
 
 /** Runs an operation, taps the dialog's button when one shows, and gives the dialog's title. */
-async function run(op: () => Promise<unknown>) {
-  let done = false;
-  await act(async () => void op().then(() => (done = true)));
-  let title: string | null = null;
-  for (let i = 0; i < 40 && !done; i++) {
-    const found = screen.queryByRole("button", { name: "تــــم" });
-    if (found) title = document.querySelector(".MuiDialogTitle-root")?.textContent ?? null;
-    await act(async () => {
-      found?.click();
-      await new Promise((r) => setTimeout(r, 5));
-    });
-  }
-  expect(done).toBe(true);
-  return title;
-}
-
-const toasts = () => feedback.shownToasts.map((t) => [t.msg, t.background]);
-const RED = "#F44336";
-const GREEN = "#4CAF50";
+const run = runTappingDialog;
 
 describe("account loads", () => {
   it("loads the chart and the fund accounts when made, with is_fund 2 and 1", async () => {

@@ -1,16 +1,22 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
-import { feedback, Form, logLines, navigator, registry } from "@/framework";
+import { logLines, navigator, registry } from "@/framework";
 import { setPlatform } from "@/platform";
 import { CACHED_LAST_ACSESS_DATA, LocalStorageController } from "./LocalStorageController";
-import { renderApp } from "@/test/render";
+import {
+  GREEN,
+  mountListPage,
+  RED,
+  runTappingDialog,
+  startWithStorage,
+  toasts,
+  wait,
+} from "@/test/listPage";
 import { signInAs, startTestServer } from "@/test/server";
 import { demoPasswords } from "../../local-server/scenarios/demo";
 import { maskSecret } from "../../local-server/routes/hooks";
 import { NewsController, NEWS_DELETED_TITLE, NEWS_SAVED_TITLE } from "./NewsController";
 import { EDITED_TITLE } from "@/core/requests";
-
-const wait = (ms = 5) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -18,49 +24,19 @@ afterEach(() => {
 
 /** A signed-in member (id 4), the news list page with the form page over it, and the controller. */
 async function setup(options: { signIn?: boolean; form?: boolean } = {}) {
-  const server = startTestServer("demo");
-  registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
+  const { server, received } = startWithStorage();
   const user =
     options.signIn === false ? null : await signInAs("771000004", demoPasswords.subscriber);
-  registry.lazyPut(NewsController, () => new NewsController());
-  let controller!: NewsController;
-  const List = () => {
-    controller = registry.find(NewsController);
-    return <div>list</div>;
-  };
-  const FormPage = () => (
-    <Form formKey={controller.newsFormKey}>
-      <div>form</div>
-    </Form>
-  );
-  renderApp({ "/list": () => <List />, "/form": () => <FormPage /> });
-  await act(async () => void navigator.toNamed("/list"));
-  if (options.form !== false) await act(async () => void navigator.toNamed("/form"));
-  await wait(20);
-  const received = async (path: string) => (await server.received()).filter((r) => r.path === path);
+  const controller = await mountListPage(NewsController, {
+    form: options.form !== false,
+    formKey: (c) => c.newsFormKey,
+    settle: 20,
+  });
   return { server, c: controller, user, received };
 }
 
 /** Runs an operation, taps the dialog's button when one shows, and waits for the end. */
-async function run(op: () => Promise<unknown>) {
-  let done = false;
-  await act(async () => void op().then(() => (done = true)));
-  let title: string | null = null;
-  for (let i = 0; i < 40 && !done; i++) {
-    const found = screen.queryByRole("button", { name: "تــــم" });
-    if (found) title = document.querySelector(".MuiDialogTitle-root")?.textContent ?? null;
-    await act(async () => {
-      found?.click();
-      await new Promise((r) => setTimeout(r, 5));
-    });
-  }
-  expect(done).toBe(true);
-  return { title };
-}
-
-const toasts = () => feedback.shownToasts.map((t) => [t.msg, t.background]);
-const RED = "#F44336";
-const GREEN = "#4CAF50";
+const run = async (op: () => Promise<unknown>) => ({ title: await runTappingDialog(op) });
 
 describe("news load", () => {
   it("reads the seeded items, newest first, with the read headers", async () => {

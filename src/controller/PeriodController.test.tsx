@@ -1,67 +1,47 @@
 import { describe, expect, it } from "vitest";
 import { act, screen } from "@testing-library/react";
-import { feedback, logLines, navigator, registry } from "@/framework";
+import { logLines, navigator, registry } from "@/framework";
 import { routeToInProcessServer, setPlatform } from "@/platform";
 import { isoLocal } from "@/core/dates";
-import { renderApp } from "@/test/render";
+import {
+  GREEN,
+  mountListPage,
+  RED,
+  runTappingDialog,
+  startWithStorage,
+  toasts,
+  wait,
+} from "@/test/listPage";
 import { signInAs, startTestServer } from "@/test/server";
 import { demoPasswords } from "../../local-server/scenarios/demo";
 import { CACHED_LAST_ACSESS_DATA, LocalStorageController } from "./LocalStorageController";
 import { PeriodController } from "./PeriodController";
-
-const wait = (ms = 5) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 /**
  * The administrator signed in (a last visit stored when given), the period list page with the
  * form page over it, and the controller made there; `queries` are the raw query texts sent.
  */
 async function setup(options: { lastVisit?: string; form?: boolean } = {}) {
-  const server = startTestServer("demo");
+  const { server, received } = startWithStorage();
   const queries: string[] = [];
   routeToInProcessServer((request) => {
     const url = new URL(request.url);
     if (url.pathname === "/api/period" && request.method === "GET") queries.push(url.search);
     return server.app.fetch(request);
   });
-  registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
   await signInAs("771000001", demoPasswords.admin);
   if (options.lastVisit) {
     await registry.find(LocalStorageController).setLastAccsess(options.lastVisit);
   }
-  registry.lazyPut(PeriodController, () => new PeriodController());
-  let controller!: PeriodController;
-  const List = () => {
-    controller = registry.find(PeriodController);
-    return <div>list</div>;
-  };
-  renderApp({ "/list": () => <List />, "/form": () => <div>form</div> });
-  await act(async () => void navigator.toNamed("/list"));
-  if (options.form !== false) await act(async () => void navigator.toNamed("/form"));
-  await wait(30);
-  const received = async (path: string) => (await server.received()).filter((r) => r.path === path);
+  const controller = await mountListPage(PeriodController, {
+    form: options.form !== false,
+    settle: 30,
+  });
   return { server, c: controller, queries, received };
 }
 
 /** Runs an operation, taps the dialog's button when one shows, and waits for the end. */
-async function run(op: () => Promise<unknown>) {
-  let done = false;
-  await act(async () => void op().then(() => (done = true)));
-  let title: string | null = null;
-  for (let i = 0; i < 40 && !done; i++) {
-    const found = screen.queryByRole("button", { name: "تــــم" });
-    if (found) title = document.querySelector(".MuiDialogTitle-root")?.textContent ?? null;
-    await act(async () => {
-      found?.click();
-      await new Promise((r) => setTimeout(r, 5));
-    });
-  }
-  expect(done).toBe(true);
-  return { title };
-}
-
-const toasts = () => feedback.shownToasts.map((t) => [t.msg, t.background]);
-const RED = "#F44336";
-const GREEN = "#4CAF50";
+const run = async (op: () => Promise<unknown>) => ({ title: await runTappingDialog(op) });
 
 const enc = (s: string) => encodeURIComponent(s).replaceAll("%20", "+");
 const now = new Date();
