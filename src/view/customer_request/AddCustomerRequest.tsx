@@ -1,24 +1,9 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import Typography from "@mui/material/Typography";
 import Notes from "@mui/icons-material/Notes";
-import SaveIcon from "@mui/icons-material/Save";
 import TextFields from "@mui/icons-material/TextFields";
-import {
-  Form,
-  errorText,
-  log,
-  registry,
-  sp,
-  useArgs,
-  w,
-  type Controller,
-  type Type,
-} from "@/framework";
-import { MAIN_COLOR } from "@/core/theme";
-import { pickDocument } from "@/core/upload";
+import { Form, log, registry, useArgs, type Controller, type Type } from "@/framework";
 import { AccountController } from "@/controller/AccountController";
 import { CustomerController } from "@/controller/CustomerController";
 import {
@@ -31,13 +16,17 @@ import { MedicalConditionController } from "@/controller/MedicalConditionControl
 import { CustomerRequestModel } from "@/model/CustomerRequestModel";
 import { MedicalConditionModel } from "@/model/MedicalConditionModel";
 import { UserModel } from "@/model/UserModel";
-import { BackTitleBar } from "@/view/components/BackTitleBar";
-import { CustomButton } from "@/view/components/CustomButton";
 import { DateRow } from "@/view/components/DateRangeFilterDialog";
-import { DocumentArea } from "@/view/components/DocumentArea";
 import { PickerLocalization } from "@/view/components/PickerLocalization";
+import {
+  ConditionDropDown,
+  DocumentPick,
+  FormHeading,
+  FormSaveButton,
+  MemberDropDown,
+  RecordFormPage,
+} from "@/view/components/RecordForm";
 import { RadioRow } from "@/view/components/RadioRow";
-import { SearchableDropDown } from "@/view/components/SearchableDropDown";
 import { TextFormFieldComp } from "@/view/components/TextFormFieldComp";
 
 export const TITLE_REQUIRED = "يجب إدخال العنوان";
@@ -103,12 +92,6 @@ function useOpening(): Opened {
   return opened;
 }
 
-const Heading = ({ text }: { text: string }) => (
-  <Typography sx={{ fontSize: sp(15), fontWeight: 700, color: MAIN_COLOR, mt: 2, mb: 1 }}>
-    {text}
-  </Typography>
-);
-
 const TypeSection = observer(function TypeSection({
   c,
   customers,
@@ -122,40 +105,12 @@ const TypeSection = observer(function TypeSection({
       <RadioRow filter={c.requestType} value={FOR_MEMBER} label="تقديم طلب لمساهم آخر" />
       {c.requestType.value === FOR_MEMBER && (
         <Box sx={{ mt: 1 }}>
-          <SearchableDropDown<UserModel>
-            label="اسم المساهم"
-            hint="لم يتم تحديد مساهم"
-            searchLabel="البحث عن مساهم "
-            searchHint="ابحث هنا..."
-            value={customers.currentCustomer}
-            loadItems={(text) => customers.getCustomers(1, text)}
-            itemName={(m) => m.name}
-            itemSubtitle={(m) => m.phone}
-            avatar
-            onChanged={(m) => (c.titleController.text = m.name)}
-            validator={(m) => (m ? null : MEMBER_REQUIRED)}
+          <MemberDropDown
+            customers={customers}
+            onChosen={(m) => (c.titleController.text = m.name)}
+            required={MEMBER_REQUIRED}
           />
         </Box>
-      )}
-    </Box>
-  );
-});
-
-const SaveButton = observer(function SaveButton({
-  c,
-  editing,
-  onSave,
-}: {
-  c: CustomerRequestController;
-  editing: boolean;
-  onSave: () => void;
-}) {
-  return (
-    <Box sx={{ display: "flex", justifyContent: "center", my: 3 }}>
-      {c.isloading ? (
-        <CircularProgress sx={{ color: MAIN_COLOR }} />
-      ) : (
-        <CustomButton text={editing ? "تحديث" : "حفظ"} icon={SaveIcon} onPressed={onSave} />
       )}
     </Box>
   );
@@ -192,67 +147,40 @@ export const AddCustomerRequest = observer(function AddCustomerRequest() {
   };
 
   return (
-    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-      <BackTitleBar title={editing ? "تعديل طلب  " : "إضافة  طلب"} />
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: "auto",
-          px: `${w(16)}px`,
-          py: 2,
-          backgroundImage: `url("${import.meta.env.BASE_URL}assets/images/background.png")`,
-          backgroundSize: "cover",
-        }}
-      >
-        <Form formKey={c.requestFormKey}>
-          <TextFormFieldComp
-            icon={TextFields}
-            inputType="multiline"
-            label="العنوان"
-            controller={c.titleController}
-            validator={(text) => (text.trim() === "" ? TITLE_REQUIRED : null)}
+    <RecordFormPage title={editing ? "تعديل طلب  " : "إضافة  طلب"}>
+      <Form formKey={c.requestFormKey}>
+        <TextFormFieldComp
+          icon={TextFields}
+          inputType="multiline"
+          label="العنوان"
+          controller={c.titleController}
+          validator={(text) => (text.trim() === "" ? TITLE_REQUIRED : null)}
+        />
+        <Box sx={{ mt: 2 }}>
+          <ConditionDropDown
+            conditions={conditions}
+            amountText={String}
+            required={CONDITION_REQUIRED}
           />
-          <Box sx={{ mt: 2 }}>
-            <SearchableDropDown<MedicalConditionModel>
-              label="نوع الحالة المرضية"
-              hint="لم يتم تحديد نوع الحالة"
-              searchLabel="البحث عن حالة مرضية"
-              searchHint="ابحث هنا..."
-              value={conditions.selectedCondition}
-              loadItems={() => conditions.getMedicalConditions()}
-              itemName={(m) => m.name}
-              itemSubtitle={(m) => String(m.defaultAmount)}
-              validator={(m) => (m ? null : CONDITION_REQUIRED)}
-            />
-          </Box>
-          <Box sx={{ mt: 2 }}>
-            <PickerLocalization>
-              <DateRow label="تاريخ الطلب: " date={c.requestDate} />
-            </PickerLocalization>
-          </Box>
-          <Heading text="بيانات النوع" />
-          <TypeSection c={c} customers={customers} />
-          <Box sx={{ mt: 2 }}>
-            <TextFormFieldComp
-              icon={Notes}
-              inputType="multiline"
-              label="التفاصيل"
-              controller={c.noteController}
-            />
-          </Box>
-          <Box sx={{ mt: 2 }}>
-            <DocumentArea
-              picked={c.pickedDocument}
-              onPick={() =>
-                void pickDocument(c.pickedDocument).catch((error: unknown) =>
-                  log(`Exception caught: ${errorText(error)}`),
-                )
-              }
-            />
-          </Box>
-          <SaveButton c={c} editing={editing} onSave={save} />
-        </Form>
-      </Box>
-    </Box>
+        </Box>
+        <Box sx={{ mt: 2 }}>
+          <PickerLocalization>
+            <DateRow label="تاريخ الطلب: " date={c.requestDate} />
+          </PickerLocalization>
+        </Box>
+        <FormHeading text="بيانات النوع" />
+        <TypeSection c={c} customers={customers} />
+        <Box sx={{ mt: 2 }}>
+          <TextFormFieldComp
+            icon={Notes}
+            inputType="multiline"
+            label="التفاصيل"
+            controller={c.noteController}
+          />
+        </Box>
+        <DocumentPick slot={c.pickedDocument} />
+        <FormSaveButton c={c} editing={editing} onSave={save} />
+      </Form>
+    </RecordFormPage>
   );
 });

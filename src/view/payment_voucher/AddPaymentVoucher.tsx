@@ -1,27 +1,12 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import Typography from "@mui/material/Typography";
 import Notes from "@mui/icons-material/Notes";
 import Payments from "@mui/icons-material/Payments";
 import Person from "@mui/icons-material/Person";
-import SaveIcon from "@mui/icons-material/Save";
 import Tag from "@mui/icons-material/Tag";
-import {
-  Form,
-  errorText,
-  log,
-  registry,
-  sp,
-  useArgs,
-  useController,
-  w,
-  type Controller,
-} from "@/framework";
-import { MAIN_COLOR } from "@/core/theme";
+import { Form, log, registry, useArgs, useController, type Controller } from "@/framework";
 import { formatAmount } from "@/core/numberFormat";
-import { pickDocument } from "@/core/upload";
 import { AccountController } from "@/controller/AccountController";
 import { CustomerController } from "@/controller/CustomerController";
 import { MedicalConditionController, parseAmount } from "@/controller/MedicalConditionController";
@@ -34,13 +19,18 @@ import { AccountModel } from "@/model/AccountModel";
 import { MedicalConditionModel } from "@/model/MedicalConditionModel";
 import { PaymentVoucherModel } from "@/model/PaymentVoucherModel";
 import { UserModel } from "@/model/UserModel";
-import { BackTitleBar } from "@/view/components/BackTitleBar";
-import { CustomButton } from "@/view/components/CustomButton";
 import { DateRow } from "@/view/components/DateRangeFilterDialog";
-import { DocumentArea } from "@/view/components/DocumentArea";
 import { PickerLocalization } from "@/view/components/PickerLocalization";
+import {
+  ConditionDropDown,
+  DocumentPick,
+  FormHeading,
+  FormSaveButton,
+  FundAccountDropDown,
+  MemberDropDown,
+  RecordFormPage,
+} from "@/view/components/RecordForm";
 import { RadioRow } from "@/view/components/RadioRow";
-import { SearchableDropDown } from "@/view/components/SearchableDropDown";
 import { TextFormFieldComp } from "@/view/components/TextFormFieldComp";
 
 export const AMOUNT_REQUIRED = "يجب إدخال المبلغ";
@@ -112,12 +102,6 @@ function useOpening(c: PaymentVoucherController, choices: Choices): boolean {
   return editing;
 }
 
-const Heading = ({ text }: { text: string }) => (
-  <Typography sx={{ fontSize: sp(15), fontWeight: 700, color: MAIN_COLOR, mt: 2, mb: 1 }}>
-    {text}
-  </Typography>
-);
-
 const Gap = () => <Box sx={{ height: 16 }} />;
 
 /** The payee field, or the member choice, as the voucher type says. */
@@ -143,39 +127,11 @@ const TypeSection = observer(function TypeSection({
       )}
       <RadioRow filter={c.voucherType} value="2" label="مساهم مستحق" />
       {type === "2" && (
-        <SearchableDropDown<UserModel>
-          label="اسم المساهم"
-          hint="لم يتم تحديد مساهم"
-          searchLabel="البحث عن مساهم "
-          searchHint="ابحث هنا..."
-          value={customers.currentCustomer}
-          loadItems={(text) => customers.getCustomers(1, text)}
-          itemName={(m) => m.name}
-          itemSubtitle={(m) => m.phone}
-          avatar
-          onChanged={(m) => (c.titleController.text = m.name)}
-          validator={(m) => (m ? null : MEMBER_REQUIRED)}
+        <MemberDropDown
+          customers={customers}
+          onChosen={(m) => (c.titleController.text = m.name)}
+          required={MEMBER_REQUIRED}
         />
-      )}
-    </Box>
-  );
-});
-
-const SaveButton = observer(function SaveButton({
-  c,
-  editing,
-  onSave,
-}: {
-  c: PaymentVoucherController;
-  editing: boolean;
-  onSave: () => void;
-}) {
-  return (
-    <Box sx={{ display: "flex", justifyContent: "center", my: 3 }}>
-      {c.isloading ? (
-        <CircularProgress sx={{ color: MAIN_COLOR }} />
-      ) : (
-        <CustomButton text={editing ? "تحديث" : "حفظ"} icon={SaveIcon} onPressed={onSave} />
       )}
     </Box>
   );
@@ -215,84 +171,51 @@ export const AddPaymentVoucher = observer(function AddPaymentVoucher() {
   };
 
   return (
-    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-      <BackTitleBar title={editing ? "تعديل سند صرف" : "إضافة سند صرف"} />
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: "auto",
-          px: `${w(16)}px`,
-          py: 2,
-          backgroundImage: `url("${import.meta.env.BASE_URL}assets/images/background.png")`,
-          backgroundSize: "cover",
-        }}
-      >
-        <Form formKey={c.voucherFormKey}>
-          <SearchableDropDown<AccountModel>
-            label="اسم الحساب"
-            hint="لم يتم تحديد حساب"
-            searchLabel="البحث عن حساب"
-            searchHint="ابحث هنا..."
-            value={accounts.selectedAccount}
-            loadItems={() => accounts.getFundAccounts()}
-            itemName={(a) => a.name}
-            itemSubtitle={(a) => String(a.number)}
-            validator={(a) => (a ? null : ACCOUNT_REQUIRED)}
-          />
-          <Gap />
-          <SearchableDropDown<MedicalConditionModel>
-            label="نوع الحالة المرضية"
-            hint="لم يتم تحديد نوع الحالة"
-            searchLabel="البحث عن حالة مرضية"
-            searchHint="ابحث هنا..."
-            value={conditions.selectedCondition}
-            loadItems={() => conditions.getMedicalConditions()}
-            itemName={(m) => m.name}
-            itemSubtitle={(m) => formatAmount(m.defaultAmount)}
-            validator={(m) => (m ? null : CONDITION_REQUIRED)}
-          />
-          <Gap />
-          <TextFormFieldComp
-            icon={Payments}
-            inputType="number"
-            label="المبلغ"
-            controller={c.amountController}
-            validator={amountError}
-          />
-          <Box sx={{ mt: 2 }}>
-            <PickerLocalization>
-              <DateRow label="تاريخ السند: " date={c.voucherDate} />
-            </PickerLocalization>
-          </Box>
-          <Heading text="بيانات النوع" />
-          <TypeSection c={c} customers={customers} />
-          <Gap />
-          <TextFormFieldComp
-            icon={Notes}
-            inputType="multiline"
-            label="التفاصيل"
-            controller={c.noteController}
-          />
-          <Gap />
-          <TextFormFieldComp
-            icon={Tag}
-            inputType="text"
-            label="المرجع"
-            controller={c.refNumberController}
-          />
-          <Box sx={{ mt: 2 }}>
-            <DocumentArea
-              picked={c.pickedDocument}
-              onPick={() =>
-                void pickDocument(c.pickedDocument).catch((error: unknown) =>
-                  log(`Exception caught: ${errorText(error)}`),
-                )
-              }
-            />
-          </Box>
-          <SaveButton c={c} editing={editing} onSave={save} />
-        </Form>
-      </Box>
-    </Box>
+    <RecordFormPage title={editing ? "تعديل سند صرف" : "إضافة سند صرف"}>
+      <Form formKey={c.voucherFormKey}>
+        <FundAccountDropDown
+          accounts={accounts}
+          value={accounts.selectedAccount}
+          required={ACCOUNT_REQUIRED}
+        />
+        <Gap />
+        <ConditionDropDown
+          conditions={conditions}
+          amountText={formatAmount}
+          required={CONDITION_REQUIRED}
+        />
+        <Gap />
+        <TextFormFieldComp
+          icon={Payments}
+          inputType="number"
+          label="المبلغ"
+          controller={c.amountController}
+          validator={amountError}
+        />
+        <Box sx={{ mt: 2 }}>
+          <PickerLocalization>
+            <DateRow label="تاريخ السند: " date={c.voucherDate} />
+          </PickerLocalization>
+        </Box>
+        <FormHeading text="بيانات النوع" />
+        <TypeSection c={c} customers={customers} />
+        <Gap />
+        <TextFormFieldComp
+          icon={Notes}
+          inputType="multiline"
+          label="التفاصيل"
+          controller={c.noteController}
+        />
+        <Gap />
+        <TextFormFieldComp
+          icon={Tag}
+          inputType="text"
+          label="المرجع"
+          controller={c.refNumberController}
+        />
+        <DocumentPick slot={c.pickedDocument} />
+        <FormSaveButton c={c} editing={editing} onSave={save} />
+      </Form>
+    </RecordFormPage>
   );
 });
