@@ -1,35 +1,16 @@
-import type { Locator, Page } from "@playwright/test";
-import { test, expect, signIn, top } from "./fixtures";
+import {
+  closeDialog,
+  expect,
+  openControlPanel,
+  pull,
+  routePage as route,
+  signIn,
+  test,
+  top,
+} from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 const NEW_ACCOUNT = { name: "صندوق المكلا", ref: "MKL-1" };
-
-const route = (page: Page, name: string) =>
-  page.locator(`.nav-page[data-route="${name}"]:not([hidden])`);
-
-/** A pull from the top of a list: a touch moving 150 px down. */
-async function pull(list: Locator) {
-  await list.evaluate((el) => {
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientY: y, clientX: 100 });
-    const fire = (type: string, t: Touch) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          touches: type === "touchend" ? [] : [t],
-          changedTouches: [t],
-        }),
-      );
-    fire("touchstart", touch(100));
-    fire("touchend", touch(250));
-  });
-}
-
-async function closeDialog(page: Page, title: string) {
-  const dialog = page.getByRole("dialog");
-  await expect(dialog).toContainText(title);
-  await dialog.getByRole("button", { name: "تــــم" }).click();
-  await expect(page.getByRole("status")).toHaveText("تم إنشاء الطلب");
-}
 
 test("the administrator keeps a fund account, finds it in the tree, reads the trial balance and the own statement", async ({
   page,
@@ -46,8 +27,7 @@ test("the administrator keeps a fund account, finds it in the tree, reads the tr
   await expect(tab.getByTestId("statement-line").first()).toBeVisible();
   await top(page).getByRole("tab", { name: "الرئيسية" }).click();
 
-  await top(page).getByRole("button", { name: "القائمة" }).click();
-  await page.getByText("لوحة التحكم").click();
+  await openControlPanel(page);
   await top(page).getByText("إدارة الحسابات").click();
   await expect(route(page, "/accountManagement")).toBeVisible();
   await top(page).getByText("حسابات الصندوق").click();

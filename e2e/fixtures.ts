@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from "@playwright/test";
 import type { Fault, ReceivedRequest } from "../local-server/state";
 
 /** The stand-in server that playwright.config.ts starts for the browser tests. */
@@ -97,4 +103,35 @@ export async function signIn(page: Page, phone: string, password: string) {
   await top(page).getByLabel("كلمة المرور", { exact: true }).fill(password);
   await top(page).getByRole("button", { name: "تسجيل الدخول" }).click();
   await expect(routePage(page, "/homeView")).toBeVisible();
+}
+
+/** From the home screen through the drawer's menu to the control panel. */
+export async function openControlPanel(page: Page) {
+  await top(page).getByRole("button", { name: "القائمة" }).click();
+  await page.getByText("لوحة التحكم").click();
+}
+
+/** A finger pulling a list down from its top (150 px), which reloads it. */
+export async function pull(list: Locator) {
+  await list.evaluate((el) => {
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientY: y, clientX: 100 });
+    const fire = (type: string, t: Touch) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          touches: type === "touchend" ? [] : [t],
+          changedTouches: [t],
+        }),
+      );
+    fire("touchstart", touch(100));
+    fire("touchend", touch(250));
+  });
+}
+
+/** Closes a write's answer dialog titled `title`, and sees the toast that follows it. */
+export async function closeDialog(page: Page, title: string) {
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText(title);
+  await dialog.getByRole("button", { name: "تــــم" }).click();
+  await expect(page.getByRole("status")).toHaveText("تم إنشاء الطلب");
 }

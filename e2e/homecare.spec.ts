@@ -1,9 +1,5 @@
-import type { Page } from "@playwright/test";
-import { test, expect, STAND_IN_URL, top } from "./fixtures";
+import { expect, routePage as route, STAND_IN_URL, test, top } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
-
-const route = (page: Page, name: string) =>
-  page.locator(`.nav-page[data-route="${name}"]:not([hidden])`);
 
 interface RequestDoc {
   id: string;

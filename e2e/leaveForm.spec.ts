@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { test, expect, top, routePage, signIn } from "./fixtures";
+import { test, expect, top, routePage, signIn, openControlPanel } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 async function fillMemberForm(page: Page, form: Locator, phone: string) {
@@ -38,8 +38,7 @@ test("leaving the member form during its request keeps the screen beneath: sign-
   await page.screenshot({ path: "/tmp/shots/leave-signin.png" });
 
   await signIn(page, "771000001", demoPasswords.admin);
-  await top(page).getByRole("button", { name: "القائمة" }).click();
-  await page.getByText("لوحة التحكم").click();
+  await openControlPanel(page);
   await top(page).getByText("المساهمين").click();
   const list = routePage(page, "/getCustomers");
   await expect(list.getByTestId("member-row").first()).toBeVisible();

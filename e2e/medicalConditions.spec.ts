@@ -1,11 +1,7 @@
-import type { Page } from "@playwright/test";
-import { test, expect, signIn, top } from "./fixtures";
+import { expect, openControlPanel, routePage as route, signIn, test, top } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 const NAME = "زراعة الكلى";
-
-const route = (page: Page, name: string) =>
-  page.locator(`.nav-page[data-route="${name}"]:not([hidden])`);
 
 test("an aid case is added with a fractional maximum, then made inactive", async ({
   page,
@@ -13,8 +9,7 @@ test("an aid case is added with a fractional maximum, then made inactive", async
 }) => {
   await signIn(page, "771000001", demoPasswords.admin);
 
-  await top(page).getByRole("button", { name: "القائمة", exact: true }).click();
-  await page.getByText("لوحة التحكم").click();
+  await openControlPanel(page);
   await top(page).getByText("حالات الصرف").click();
   const list = route(page, "/getMedicalCondations");
   await expect(list.getByText("الحالات الطبية")).toBeVisible();

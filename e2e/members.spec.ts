@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { test, expect, signIn, top } from "./fixtures";
+import { expect, openControlPanel, signIn, test, top } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 const NEW_MEMBER = { name: "سمير عوض باشراحيل", phone: "733445566", password: "samir2024" };
@@ -7,8 +7,7 @@ const NO_RIGHT = "ليس لديك صلاحية لتنفيذ هذه العملي�
 
 /** Through the drawer and the control panel to the member list, then a search by name. */
 async function openMember(page: Page, name: string) {
-  await top(page).getByRole("button", { name: "القائمة" }).click();
-  await page.getByText("لوحة التحكم").click();
+  await openControlPanel(page);
   await top(page).getByText("المساهمين").click();
   const list = page.locator('.nav-page[data-route="/getCustomers"]:not([hidden])');
   await expect(list.getByTestId("member-row").first()).toBeVisible();
@@ -99,8 +98,7 @@ test("the member list reaches every member: the end of the list loads the next p
 }) => {
   await server.reset("bulk");
   await signIn(page, "771000001", demoPasswords.admin);
-  await top(page).getByRole("button", { name: "القائمة" }).click();
-  await page.getByText("لوحة التحكم").click();
+  await openControlPanel(page);
   await top(page).getByText("المساهمين").click();
   const list = page.locator('.nav-page[data-route="/getCustomers"]:not([hidden])');
   await expect(list.getByTestId("member-row").first()).toBeVisible();

@@ -1,5 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
-import { test, expect, signIn, top } from "./fixtures";
+import { closeDialog, expect, pull, signIn, test, top } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 const SEEDED = ["تذكير بموعد الاشتراك الشهري", "حملة دعم مرضى الكلى", "بدء التسجيل في الصندوق"];
@@ -9,24 +8,6 @@ const READ = "مقروء";
 // The title bar's buttons, by their Arabic accessible names (or the English ones they replace).
 const MENU = /^(menu|القائمة)$/;
 const BACK = /^(back|رجوع)$/;
-
-/** A finger pulling the list down from its top. */
-async function pull(list: Locator) {
-  await list.evaluate((el) => {
-    const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 180, clientY: y });
-    const fire = (type: string, touches: Touch[], changed: Touch[]) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, touches, changedTouches: changed }));
-    fire("touchstart", [at(200)], [at(200)]);
-    fire("touchend", [], [at(400)]);
-  });
-}
-
-async function finish(page: Page, title: string) {
-  const dialog = page.getByRole("dialog");
-  await expect(dialog).toContainText(title);
-  await dialog.getByRole("button", { name: "تــــم" }).click();
-  await expect(page.getByRole("status")).toHaveText("تم إنشاء الطلب");
-}
 
 test("a member reads the news, adds, edits and deletes an item, and finds the rest read on return", async ({
   page,
@@ -56,7 +37,7 @@ test("a member reads the news, adds, edits and deletes an item, and finds the re
   await form.getByLabel("عنوان الخبر").fill("افتتاح مركز العلاج الطبيعي");
   await form.getByLabel("التفاصيل").fill("يفتتح الصندوق مركزاً للعلاج الطبيعي الأسبوع القادم.");
   await form.getByRole("button", { name: "إرسال" }).click();
-  await finish(page, "تم التعديل");
+  await closeDialog(page, "تم التعديل");
   await expect(view).toBeVisible();
   await expect(cards).toHaveCount(3);
   await pull(view.getByTestId("news-list"));
@@ -72,14 +53,14 @@ test("a member reads the news, adds, edits and deletes an item, and finds the re
   await expect(form.getByLabel("عنوان الخبر")).toHaveValue("افتتاح مركز العلاج الطبيعي");
   await form.getByLabel("عنوان الخبر").fill("افتتاح مركز العلاج الطبيعي بعدن");
   await form.getByRole("button", { name: "إرسال" }).click();
-  await finish(page, "تم التعديل");
+  await closeDialog(page, "تم التعديل");
   const edited = cards.filter({ hasText: "افتتاح مركز العلاج الطبيعي بعدن" });
   await expect(edited).toHaveCount(1);
 
   // Its deletion asks nothing.
   await edited.getByRole("button", { name: "الخيارات" }).click();
   await page.getByRole("menuitem", { name: "حذف" }).click();
-  await finish(page, "تم إلغاء التفعيل");
+  await closeDialog(page, "تم إلغاء التفعيل");
   await expect(cards).toHaveCount(3);
   const deletions = (await server.received()).filter((r) => r.method === "DELETE");
   expect(deletions.map((r) => r.path)).toEqual(["/api/deleteNews/4"]);

@@ -1,33 +1,8 @@
-import type { Locator, Page } from "@playwright/test";
-import { test, expect, signIn, top } from "./fixtures";
+import { closeDialog, expect, openControlPanel, pull, signIn, test, top } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 // A member without a payment in the demo data.
 const MEMBER = { name: "خديجة عمر باحشوان", id: 22 };
-
-/** A finger pulling the list down from its top. */
-async function pull(list: Locator) {
-  await list.evaluate((el) => {
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientY: y, clientX: 100 });
-    const fire = (type: string, t: Touch) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          touches: type === "touchend" ? [] : [t],
-          changedTouches: [t],
-        }),
-      );
-    fire("touchstart", touch(100));
-    fire("touchend", touch(250));
-  });
-}
-
-async function closeDialog(page: Page, title: string) {
-  const dialog = page.getByRole("dialog");
-  await expect(dialog).toContainText(title);
-  await dialog.getByRole("button", { name: "تــــم" }).click();
-  await expect(page.getByRole("status")).toHaveText("تم إنشاء الطلب");
-}
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -36,8 +11,7 @@ test("the administrator records a member's payment, finds it after a pull, edits
   server,
 }) => {
   await signIn(page, "771000001", demoPasswords.admin);
-  await top(page).getByRole("button", { name: "القائمة" }).click();
-  await page.getByTestId("nav-drawer").getByText("لوحة التحكم").click();
+  await openControlPanel(page);
   await top(page).getByText("التسديدات").click();
   const list = page.locator('.nav-page[data-route="/customersPayment"]:not([hidden])');
   await expect(list.getByText("مدفوعات العملاء")).toBeVisible();

@@ -1,9 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
-import { test, expect, signIn, top } from "./fixtures";
+import { closeDialog, expect, openControlPanel, signIn, test, top } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
-
-// The title bar's buttons, by their Arabic accessible names (or the English ones they replace).
-const MENU = /^(menu|القائمة)$/;
 
 /**
  * Opens a date row's picker (on a day `start` months from now), moves `months` ahead, picks
@@ -29,13 +26,6 @@ async function pickDay(
   await expect(picker).toBeHidden();
 }
 
-async function finish(page: Page, title: string) {
-  const dialog = page.getByRole("dialog");
-  await expect(dialog).toContainText(title);
-  await dialog.getByRole("button", { name: "تــــم" }).click();
-  await expect(page.getByRole("status")).toHaveText("تم إنشاء الطلب");
-}
-
 const two = (n: number) => String(n).padStart(2, "0");
 
 test("the administrator adds a coming contribution period, finds it through the filter, edits and deletes it", async ({
@@ -43,8 +33,7 @@ test("the administrator adds a coming contribution period, finds it through the 
   server,
 }) => {
   await signIn(page, "771000001", demoPasswords.admin);
-  await top(page).getByRole("button", { name: MENU }).click();
-  await page.getByText("لوحة التحكم").click();
+  await openControlPanel(page);
   await top(page).getByText("الفترات الزمينة").click();
   const list = page.locator('.nav-page[data-route="/getPeriods"]:not([hidden])');
   await expect(list.getByText("الفترات الزمنية")).toBeVisible();
@@ -62,7 +51,7 @@ test("the administrator adds a coming contribution period, finds it through the 
   await pickDay(page, form, "نهاية الفترة:", { start: 0, months: 1, day: 15 });
   await form.getByRole("radio", { name: "مساهمة" }).check();
   await form.getByRole("button", { name: "إرسال" }).click();
-  await finish(page, "تمت الإضافة");
+  await closeDialog(page, "تمت الإضافة");
   const now = new Date();
   const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
   const created = (await server.received()).find(
@@ -97,7 +86,7 @@ test("the administrator adds a coming contribution period, finds it through the 
   await expect(form.getByLabel("اسم الفترة")).toHaveValue("مساهمة عيد الأضحى");
   await form.getByLabel("اسم الفترة").fill("مساهمة عيد الأضحى المبارك");
   await form.getByRole("button", { name: "إرسال" }).click();
-  await finish(page, "تم التعديل");
+  await closeDialog(page, "تم التعديل");
   const edited = list.getByTestId("period-row").filter({ hasText: "مساهمة عيد الأضحى المبارك" });
   await expect(edited).toHaveCount(1);
   await expect(edited).toContainText("قادمة");
@@ -109,7 +98,7 @@ test("the administrator adds a coming contribution period, finds it through the 
   await expect(confirm).toContainText("حذف فترة زمنية");
   await expect(confirm).toContainText("(مساهمة عيد الأضحى المبارك) ؟");
   await confirm.getByRole("button", { name: "Ok" }).click();
-  await finish(page, "تم الحذف");
+  await closeDialog(page, "تم الحذف");
   await expect(edited).toHaveCount(0);
   const deleted = (await server.received()).filter((r) => r.method === "DELETE");
   // The demo seeds eight periods; the new one is the ninth.
