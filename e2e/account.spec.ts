@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { test, expect, STAND_IN_URL, top } from "./fixtures";
+import { test, expect, STAND_IN_URL, top, routePage } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 const PENDING = "771000005"; // the demo member awaiting activation
@@ -35,7 +35,7 @@ test("a member activates the account by SMS code, edits the profile and changes 
   await top(page).getByLabel("رقم الموبايل").fill(PENDING);
   await top(page).getByLabel("كلمة المرور", { exact: true }).fill(demoPasswords.awaitingActivation);
   await top(page).getByRole("button", { name: "تسجيل الدخول" }).click();
-  await expect(page.locator('.nav-page[data-route="/homeView"]:not([hidden])')).toBeVisible();
+  await expect(routePage(page, "/homeView")).toBeVisible();
 
   // Activation from the drawer.
   await top(page).getByRole("button", { name: "القائمة" }).click();
@@ -72,9 +72,7 @@ test("a member activates the account by SMS code, edits the profile and changes 
   await change.getByLabel("كلمة المرور", { exact: true }).fill("new-pass-1");
   await change.getByLabel("تأكيد كلمة المرور").fill("new-pass-1");
   await change.getByRole("button", { name: "إرســـال" }).click();
-  await expect(
-    page.locator('.nav-page[data-route="/homeControlView"]:not([hidden])'),
-  ).toBeVisible();
+  await expect(routePage(page, "/homeControlView")).toBeVisible();
 
   const state = async (path: string) =>
     (await (await request.get(`${STAND_IN_URL}/__local/firebase/${path}`)).json()) as unknown;

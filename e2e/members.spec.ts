@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, openControlPanel, signIn, test, top } from "./fixtures";
+import { expect, openControlPanel, signIn, test, top, routePage } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 const NEW_MEMBER = { name: "سمير عوض باشراحيل", phone: "733445566", password: "samir2024" };
@@ -9,7 +9,7 @@ const NO_RIGHT = "ليس لديك صلاحية لتنفيذ هذه العملي�
 async function openMember(page: Page, name: string) {
   await openControlPanel(page);
   await top(page).getByText("المساهمين").click();
-  const list = page.locator('.nav-page[data-route="/getCustomers"]:not([hidden])');
+  const list = routePage(page, "/getCustomers");
   await expect(list.getByTestId("member-row").first()).toBeVisible();
   await list.getByLabel("إبحث عن ما تريد").fill(name);
   const row = list.getByTestId("member-row").filter({ hasText: name });
@@ -35,7 +35,7 @@ test("a visitor registers; the administrator activates the member and makes it a
   // The sign-in screen's create-account page is the member form.
   await page.goto("/");
   await top(page).getByText("إنشاء حساب جديد").click();
-  const form = page.locator('.nav-page[data-route="/addcustomer"]:not([hidden])');
+  const form = routePage(page, "/addcustomer");
   await expect(form.getByText("تسجيل حساب")).toBeVisible();
   await form.getByLabel("الاسم").fill(NEW_MEMBER.name);
   await form.getByRole("combobox", { name: "العنوان" }).click();
@@ -100,7 +100,7 @@ test("the member list reaches every member: the end of the list loads the next p
   await signIn(page, "771000001", demoPasswords.admin);
   await openControlPanel(page);
   await top(page).getByText("المساهمين").click();
-  const list = page.locator('.nav-page[data-route="/getCustomers"]:not([hidden])');
+  const list = routePage(page, "/getCustomers");
   await expect(list.getByTestId("member-row").first()).toBeVisible();
   const scroller = list.getByTestId("member-list").locator("[data-virtuoso-scroller]");
   const scrollUntil = async (name: string) =>

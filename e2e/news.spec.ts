@@ -1,4 +1,4 @@
-import { closeDialog, expect, pull, signIn, test, top } from "./fixtures";
+import { closeDialog, expect, pull, signIn, test, top, routePage } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 const SEEDED = ["تذكير بموعد الاشتراك الشهري", "حملة دعم مرضى الكلى", "بدء التسجيل في الصندوق"];
@@ -18,7 +18,7 @@ test("a member reads the news, adds, edits and deletes an item, and finds the re
   const drawer = page.getByTestId("nav-drawer");
   await drawer.getByText("الأخبار").click();
 
-  const view = page.locator('.nav-page[data-route="/news"]:not([hidden])');
+  const view = routePage(page, "/news");
   const cards = view.getByTestId("news-card");
   await expect(cards).toHaveCount(3);
   for (const [i, title] of SEEDED.entries()) {
@@ -30,7 +30,7 @@ test("a member reads the news, adds, edits and deletes an item, and finds the re
 
   // A new item; the list shows it after a pull.
   await view.getByRole("button", { name: "إضافة خبر" }).click();
-  const form = page.locator('.nav-page[data-route="/addNews"]:not([hidden])');
+  const form = routePage(page, "/addNews");
   await expect(form.getByText("اضافة خبر")).toBeVisible();
   await form.getByRole("button", { name: "إرسال" }).click();
   await expect(form.getByText("يجب إدخال عنوان للخبر")).toBeVisible();

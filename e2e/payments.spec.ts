@@ -1,4 +1,13 @@
-import { closeDialog, expect, openControlPanel, pull, signIn, test, top } from "./fixtures";
+import {
+  closeDialog,
+  expect,
+  openControlPanel,
+  pull,
+  signIn,
+  test,
+  top,
+  routePage,
+} from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 // A member without a payment in the demo data.
@@ -13,13 +22,13 @@ test("the administrator records a member's payment, finds it after a pull, edits
   await signIn(page, "771000001", demoPasswords.admin);
   await openControlPanel(page);
   await top(page).getByText("التسديدات").click();
-  const list = page.locator('.nav-page[data-route="/customersPayment"]:not([hidden])');
+  const list = routePage(page, "/customersPayment");
   await expect(list.getByText("مدفوعات العملاء")).toBeVisible();
   await expect(list.getByTestId("payment-card").first()).toBeVisible();
 
   // The form: a member found by typing in the drop-down, 150, the 10th of this month.
   await list.getByRole("button", { name: "+ تسديد اشتراك" }).click();
-  const form = page.locator('.nav-page[data-route="/addcustomerPayment"]:not([hidden])');
+  const form = routePage(page, "/addcustomerPayment");
   await expect(form.getByText("إضافة مدفوعات العميل")).toBeVisible();
   await form.getByLabel("المشترك").click();
   await expect(page.getByRole("option").first()).toBeVisible();

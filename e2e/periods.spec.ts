@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { closeDialog, expect, openControlPanel, signIn, test, top } from "./fixtures";
+import { closeDialog, expect, openControlPanel, signIn, test, top, routePage } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 /**
@@ -35,7 +35,7 @@ test("the administrator adds a coming contribution period, finds it through the 
   await signIn(page, "771000001", demoPasswords.admin);
   await openControlPanel(page);
   await top(page).getByText("الفترات الزمينة").click();
-  const list = page.locator('.nav-page[data-route="/getPeriods"]:not([hidden])');
+  const list = routePage(page, "/getPeriods");
   await expect(list.getByText("الفترات الزمنية")).toBeVisible();
   await expect(list.getByTestId("period-row").first()).toBeVisible();
   const [first] = (await server.received()).filter((r) => r.path === "/api/period");
@@ -44,7 +44,7 @@ test("the administrator adds a coming contribution period, finds it through the 
   // A contribution from the first to the 15th of next month.
   await list.locator(".expanding-add-button button").first().click();
   await list.getByText("اضافة فتــرة").click();
-  const form = page.locator('.nav-page[data-route="/addPeriod"]:not([hidden])');
+  const form = routePage(page, "/addPeriod");
   await expect(form.getByText("إضافة فترة زمنية")).toBeVisible();
   await form.getByLabel("اسم الفترة").fill("مساهمة عيد الأضحى");
   await pickDay(page, form, "بداية الفترة:", { start: 0, months: 1, day: 1 });
