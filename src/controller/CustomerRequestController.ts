@@ -8,8 +8,6 @@ import {
   CREATED_TITLE,
   UNKNOWN_ERROR,
   errorMessage,
-  pagedData,
-  standardRead,
   type Verdict,
   type WriteOutcome,
 } from "@/core/requests";
@@ -101,34 +99,13 @@ export class CustomerRequestController extends RecordListController<CustomerRequ
   }
 
   protected async fetchPage(page: number, q: RecordQuery): Promise<CustomerRequestModel[] | null> {
-    let rows: CustomerRequestModel[] = [];
-    const read = await standardRead({
+    return this.readPagedList(page, q, {
       path: apiPath`customer-requests`,
-      query: this.listQuery(page, q),
-      pick: (body) => {
-        log("customerRequests key found");
-        log("data key found in customerRequests");
-        const data = pagedData("customerRequests")(body);
-        log(
-          Array.isArray(data) && data.length === 0 ? "data is empty" : "data is a non-empty list",
-        );
-        return data;
-      },
-      read: (item) => {
-        log(`Item: ${JSON.stringify(item)}`);
-        return CustomerRequestModel.fromJson(item);
-      },
-      onItems: (items) => (rows = items),
+      key: "customerRequests",
       what: "customer requests",
+      fromJson: (item) => CustomerRequestModel.fromJson(item),
       noTokenLog: "User model or token is null",
-      pagedShapeLogs: {
-        key: "customerRequests",
-        body: "Unexpected responseBody format: ",
-        list: "Unexpected customerRequests format: ",
-        data: "Unexpected data format: ",
-      },
     });
-    return read ? rows : null;
   }
 
   /** The token of the user stored now ("" when nobody is). */

@@ -4,7 +4,7 @@ import type { PickedFile } from "@/platform";
 import { apiPath } from "@/core/api";
 import { isoLocal } from "@/core/dates";
 import { formatAmount } from "@/core/numberFormat";
-import { pagedData, standardRead, type WriteOutcome } from "@/core/requests";
+import type { WriteOutcome } from "@/core/requests";
 import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
 import { RED } from "@/core/toasts";
 import { uploadDocument } from "@/core/upload";
@@ -73,33 +73,12 @@ export class PaymentVoucherController extends RecordListController<PaymentVouche
       log("User model or token is null");
       return null;
     }
-    let rows: PaymentVoucherModel[] = [];
-    const read = await standardRead({
+    return this.readPagedList(page, q, {
       path: apiPath`payment-vouchers`,
-      query: this.listQuery(page, q),
-      pick: (body: JsonMap) => {
-        log("paymentVouchers key found");
-        log("data key found in paymentVouchers");
-        const data = pagedData("paymentVouchers")(body);
-        log(
-          Array.isArray(data) && data.length === 0 ? "data is empty" : "data is a non-empty list",
-        );
-        return data;
-      },
-      read: (item) => {
-        log(`Item: ${JSON.stringify(item)}`);
-        return PaymentVoucherModel.fromJson(item);
-      },
-      onItems: (items) => (rows = items),
+      key: "paymentVouchers",
       what: "payment vouchers",
-      pagedShapeLogs: {
-        key: "paymentVouchers",
-        body: "Unexpected responseBody format: ",
-        list: "Unexpected paymentVouchers format: ",
-        data: "Unexpected data format: ",
-      },
+      fromJson: (item) => PaymentVoucherModel.fromJson(item),
     });
-    return read ? rows : null;
   }
 
   /** The JSON body of a creation or an edit, keys in the server's order. */

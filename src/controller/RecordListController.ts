@@ -17,6 +17,8 @@ import {
   DELETED_TITLE,
   EDIT_FAILED,
   EDITED_TITLE,
+  pagedData,
+  standardRead,
   standardWrite,
   WriteStop,
   type WriteOutcome,
@@ -24,6 +26,7 @@ import {
 } from "@/core/requests";
 import { NO_FILE_PICKED, uploadDocument } from "@/core/upload";
 import { LocalStorageController } from "@/controller/LocalStorageController";
+import type { JsonMap } from "@/model/json";
 import type { UserModel } from "@/model/UserModel";
 
 /** The state filter's "any". */
@@ -138,6 +141,51 @@ export abstract class RecordListController<T extends { id: number }> extends Con
       status: q.status,
       search: q.search,
     };
+  }
+
+  /**
+   * One page of a list the server answers as `{ <key>: { data: [...] } }`, each step of the
+   * read in the log; the rows, or null after logging why.
+   */
+  protected async readPagedList(
+    page: number,
+    q: RecordQuery,
+    spec: {
+      path: string;
+      key: string;
+      what: string;
+      fromJson: (item: JsonMap) => T;
+      noTokenLog?: string;
+    },
+  ): Promise<T[] | null> {
+    let rows: T[] = [];
+    const read = await standardRead({
+      path: spec.path,
+      query: this.listQuery(page, q),
+      pick: (body: JsonMap) => {
+        log(`${spec.key} key found`);
+        log(`data key found in ${spec.key}`);
+        const data = pagedData(spec.key)(body);
+        log(
+          Array.isArray(data) && data.length === 0 ? "data is empty" : "data is a non-empty list",
+        );
+        return data;
+      },
+      read: (item) => {
+        log(`Item: ${JSON.stringify(item)}`);
+        return spec.fromJson(item);
+      },
+      onItems: (items) => (rows = items),
+      what: spec.what,
+      noTokenLog: spec.noTokenLog,
+      pagedShapeLogs: {
+        key: spec.key,
+        body: "Unexpected responseBody format: ",
+        list: `Unexpected ${spec.key} format: `,
+        data: "Unexpected data format: ",
+      },
+    });
+    return read ? rows : null;
   }
 
   /** The picked document uploaded with the stored user's token; nothing picked stops the write. */
