@@ -7,9 +7,12 @@ import { CashDepositController, depositMenuEntries } from "@/controller/CashDepo
 import type { RecordAction } from "@/core/recordRights";
 import type { CashDepositModel } from "@/model/CashDepositModel";
 import type { UserModel } from "@/model/UserModel";
-import { showDateRangeFilter } from "@/view/components/DateRangeFilterDialog";
-import { ListScreen } from "@/view/components/ListScreen";
-import { RecordCard, RecordListBody, StateLine } from "@/view/components/RecordCard";
+import {
+  RecordCard,
+  RecordListBody,
+  RecordListScreen,
+  StateLine,
+} from "@/view/components/RecordCard";
 import {
   CardLine,
   recordMenu,
@@ -17,7 +20,6 @@ import {
   type Questions,
 } from "@/view/components/RecordMenu";
 import { RowMenu } from "@/view/components/RowMenu";
-import { StatusFilterSection } from "@/view/components/StatusFilterSection";
 
 /** The row menu's entries for the user: the rights decide which, the icons who asks. */
 export function depositMenu(user: UserModel | null, row: CashDepositModel) {
@@ -110,24 +112,14 @@ const Body = observer(function Body({ c }: { c: CashDepositController }) {
 export const CashDepositView = observer(function CashDepositView() {
   const c = useController(CashDepositController);
   return (
-    <ListScreen
+    <RecordListScreen
+      c={c}
       title="الإيداعات"
-      onFilter={() =>
-        void showDateRangeFilter({
-          fromDate: c.fromDate,
-          toDate: c.toDate,
-          sections: <StatusFilterSection filter={c.statusFilter} />,
-        })
-      }
+      addLabel="اضافة إيداع"
+      addPath="/addcashDeposit"
       onRefresh={() => void reload(c)}
-      formKey={c.listFormKey}
-      add={{
-        expanded: c.isClicked,
-        label: "اضافة إيداع",
-        onOpen: () => void navigator.toNamed("/addcashDeposit"),
-      }}
     >
       <Body c={c} />
-    </ListScreen>
+    </RecordListScreen>
   );
 });

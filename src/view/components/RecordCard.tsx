@@ -1,6 +1,6 @@
 /**
  * The pieces the lists of records with a document draw alike (cash deposits, payment vouchers,
- * aid requests): the card with its header (icon badge, title, who wrote it, the row menu), the
+ * aid requests): the screen with its range and state filter and its add button, the card with its header (icon badge, title, who wrote it, the row menu), the
  * state line with its coloured dot and the document button, and the list body with its search
  * box over the paged rows.
  */
@@ -13,9 +13,13 @@ import Typography from "@mui/material/Typography";
 import Description from "@mui/icons-material/Description";
 import Search from "@mui/icons-material/Search";
 import { h, log, navigator, sp, w, type TextController } from "@/framework";
+import type { RecordListController } from "@/controller/RecordListController";
 import { MAIN_COLOR } from "@/core/theme";
+import { showDateRangeFilter } from "./DateRangeFilterDialog";
 import { ListBody } from "./ListBody";
+import { ListScreen } from "./ListScreen";
 import { PagedList, type PagedSource } from "./PagedList";
+import { StatusFilterSection } from "./StatusFilterSection";
 import { TextFormFieldComp } from "./TextFormFieldComp";
 
 /** One record's card: the header (badge, title, subtitle, menu), then the card's own lines. */
@@ -140,5 +144,50 @@ export function RecordListBody<T extends { id: number }>({
         testId={testId}
       />
     </ListBody>
+  );
+}
+
+/**
+ * The record list's screen: the title bar whose filter asks for the range and the state, the
+ * list's form, and the add button with `addLabel` that opens `addPath`.
+ */
+export function RecordListScreen({
+  c,
+  title,
+  addLabel,
+  addPath,
+  onRefresh,
+  children,
+}: {
+  c: Pick<
+    RecordListController<{ id: number }>,
+    "fromDate" | "toDate" | "statusFilter" | "listFormKey" | "isClicked"
+  >;
+  title: string;
+  addLabel: string;
+  addPath: string;
+  onRefresh: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <ListScreen
+      title={title}
+      onFilter={() =>
+        void showDateRangeFilter({
+          fromDate: c.fromDate,
+          toDate: c.toDate,
+          sections: <StatusFilterSection filter={c.statusFilter} />,
+        })
+      }
+      onRefresh={onRefresh}
+      formKey={c.listFormKey}
+      add={{
+        expanded: c.isClicked,
+        label: addLabel,
+        onOpen: () => void navigator.toNamed(addPath),
+      }}
+    >
+      {children}
+    </ListScreen>
   );
 }

@@ -6,9 +6,12 @@ import { writerMenuEntries, type RecordAction } from "@/core/recordRights";
 import { CustomerRequestController } from "@/controller/CustomerRequestController";
 import type { CustomerRequestModel } from "@/model/CustomerRequestModel";
 import type { UserModel } from "@/model/UserModel";
-import { showDateRangeFilter } from "@/view/components/DateRangeFilterDialog";
-import { ListScreen } from "@/view/components/ListScreen";
-import { RecordCard, RecordListBody, StateLine } from "@/view/components/RecordCard";
+import {
+  RecordCard,
+  RecordListBody,
+  RecordListScreen,
+  StateLine,
+} from "@/view/components/RecordCard";
 import {
   CardLine,
   recordMenu,
@@ -16,7 +19,6 @@ import {
   VOUCHER_QUESTIONS,
 } from "@/view/components/RecordMenu";
 import { RowMenu } from "@/view/components/RowMenu";
-import { StatusFilterSection } from "@/view/components/StatusFilterSection";
 
 const GREY = "#9E9E9E";
 
@@ -104,24 +106,14 @@ const Body = observer(function Body({ c }: { c: CustomerRequestController }) {
 export const CustomerRequestView = observer(function CustomerRequestView() {
   const c = useController(CustomerRequestController);
   return (
-    <ListScreen
+    <RecordListScreen
+      c={c}
       title="الطلبات"
-      onFilter={() =>
-        void showDateRangeFilter({
-          fromDate: c.fromDate,
-          toDate: c.toDate,
-          sections: <StatusFilterSection filter={c.statusFilter} />,
-        })
-      }
+      addLabel="إضافة طلب"
+      addPath="/addCustomerRequests"
       onRefresh={() => void c.getCustomerRequests(c.page.peek(), c.searchController.text)}
-      formKey={c.listFormKey}
-      add={{
-        expanded: c.isClicked,
-        label: "إضافة طلب",
-        onOpen: () => void navigator.toNamed("/addCustomerRequests"),
-      }}
     >
       <Body c={c} />
-    </ListScreen>
+    </RecordListScreen>
   );
 });

@@ -7,9 +7,12 @@ import { PaymentVoucherController } from "@/controller/PaymentVoucherController"
 import { writerMenuEntries, type RecordAction } from "@/core/recordRights";
 import type { PaymentVoucherModel } from "@/model/PaymentVoucherModel";
 import type { UserModel } from "@/model/UserModel";
-import { showDateRangeFilter } from "@/view/components/DateRangeFilterDialog";
-import { ListScreen } from "@/view/components/ListScreen";
-import { RecordCard, RecordListBody, StateLine } from "@/view/components/RecordCard";
+import {
+  RecordCard,
+  RecordListBody,
+  RecordListScreen,
+  StateLine,
+} from "@/view/components/RecordCard";
 import {
   CardLine,
   recordMenu,
@@ -17,7 +20,6 @@ import {
   VOUCHER_QUESTIONS,
 } from "@/view/components/RecordMenu";
 import { RowMenu } from "@/view/components/RowMenu";
-import { StatusFilterSection } from "@/view/components/StatusFilterSection";
 
 /** Grey for a state code the client does not know. */
 const UNKNOWN_STATE = "#9E9E9E";
@@ -114,24 +116,14 @@ const Body = observer(function Body({ c }: { c: PaymentVoucherController }) {
 export const PaymentVoucherView = observer(function PaymentVoucherView() {
   const c = useController(PaymentVoucherController);
   return (
-    <ListScreen
+    <RecordListScreen
+      c={c}
       title="سندات الصرف"
-      onFilter={() =>
-        void showDateRangeFilter({
-          fromDate: c.fromDate,
-          toDate: c.toDate,
-          sections: <StatusFilterSection filter={c.statusFilter} />,
-        })
-      }
+      addLabel="إضافة سند"
+      addPath="/addPaymentVoucher"
       onRefresh={() => void c.getPaymentVouchers(c.page.peek(), c.searchController.text)}
-      formKey={c.listFormKey}
-      add={{
-        expanded: c.isClicked,
-        label: "إضافة سند",
-        onOpen: () => void navigator.toNamed("/addPaymentVoucher"),
-      }}
     >
       <Body c={c} />
-    </ListScreen>
+    </RecordListScreen>
   );
 });
