@@ -8,11 +8,12 @@ import {
   mountListPage,
   RED,
   runTappingDialog,
+  slowStorage,
   startWithStorage,
   toasts,
   wait,
 } from "@/test/listPage";
-import { signInAs, startTestServer } from "@/test/server";
+import { signInAs } from "@/test/server";
 import { demoPasswords } from "../../local-server/scenarios/demo";
 import { maskSecret } from "../../local-server/routes/hooks";
 import { NewsController, NEWS_DELETED_TITLE, NEWS_SAVED_TITLE } from "./NewsController";
@@ -134,19 +135,12 @@ describe("last visit", () => {
   });
 
   it("sends the time stored before, however slow the storage is", async () => {
-    const server = startTestServer("demo");
-    registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
+    const { server } = startWithStorage();
     await signInAs("771000004", demoPasswords.subscriber);
     const stored = new Map<string, string>([[CACHED_LAST_ACSESS_DATA, "2024/12/31 23:59:59"]]);
-    const slow = () => new Promise((r) => setTimeout(r, 5));
     const user = await registry.find(LocalStorageController).getUser();
     stored.set("CACHED_USER_DATA", JSON.stringify(user!.toJson()));
-    setPlatform({
-      storage: {
-        get: async (k) => (await slow(), stored.get(k) ?? null),
-        set: async (k, v) => void stored.set(k, v),
-      },
-    });
+    slowStorage(stored);
     registry.lazyPut(NewsController, () => new NewsController());
     registry.find(NewsController);
     await wait(60);

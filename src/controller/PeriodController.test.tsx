@@ -8,11 +8,12 @@ import {
   mountListPage,
   RED,
   runTappingDialog,
+  slowStorage,
   startWithStorage,
   toasts,
   wait,
 } from "@/test/listPage";
-import { signInAs, startTestServer } from "@/test/server";
+import { signInAs } from "@/test/server";
 import { demoPasswords } from "../../local-server/scenarios/demo";
 import { CACHED_LAST_ACSESS_DATA, LocalStorageController } from "./LocalStorageController";
 import { PeriodController } from "./PeriodController";
@@ -86,20 +87,13 @@ describe("period list query", () => {
   });
 
   it("reads the previous visit before storing this one, however slow the storage", async () => {
-    const server = startTestServer("demo");
-    registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
+    const { server } = startWithStorage();
     const user = await signInAs("771000001", demoPasswords.admin);
     const stored = new Map<string, string>([
       [CACHED_LAST_ACSESS_DATA, "2024/12/31 23:59:59"],
       ["CACHED_USER_DATA", JSON.stringify(user.toJson())],
     ]);
-    const slow = () => new Promise((r) => setTimeout(r, 5));
-    setPlatform({
-      storage: {
-        get: async (k) => (await slow(), stored.get(k) ?? null),
-        set: async (k, v) => void stored.set(k, v),
-      },
-    });
+    slowStorage(stored);
     registry.lazyPut(PeriodController, () => new PeriodController());
     registry.find(PeriodController);
     await wait(80);

@@ -1,6 +1,7 @@
 import { expect } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { feedback, Form, navigator, registry, type Controller, type FormKey } from "@/framework";
+import { setPlatform } from "@/platform";
 import { LocalStorageController } from "@/controller/LocalStorageController";
 import { renderApp } from "@/test/render";
 import { startTestServer } from "@/test/server";
@@ -23,6 +24,17 @@ export function startWithStorage() {
   registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
   const received = async (path: string) => (await server.received()).filter((r) => r.path === path);
   return { server, received };
+}
+
+/** The platform's storage kept in `stored`, each read answered 5 ms late. */
+export function slowStorage(stored: Map<string, string>) {
+  const slow = () => new Promise((r) => setTimeout(r, 5));
+  setPlatform({
+    storage: {
+      get: async (k) => (await slow(), stored.get(k) ?? null),
+      set: async (k, v) => void stored.set(k, v),
+    },
+  });
 }
 
 /**
