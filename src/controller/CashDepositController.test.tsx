@@ -13,7 +13,6 @@ async function setup() {
   const mounted = await mountRecordScreens(
     {
       type: CashDepositController,
-      listKey: (c) => c.listFormKey,
       formKey: (c) => c.formKey,
       loaded: (c) => !c.isloading && c.cashDeposits.peek().length > 0,
     },

@@ -18,7 +18,6 @@ function setup(phone = "771000004", password = demoPasswords.subscriber) {
   return mountRecordScreens(
     {
       type: CustomerRequestController,
-      listKey: (c) => c.listFormKey,
       formKey: (c) => c.requestFormKey,
       loaded: (c) => c.customerRequests.peek().length > 0,
     },

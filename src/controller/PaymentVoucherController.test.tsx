@@ -17,7 +17,6 @@ async function setup([phone, password]: readonly [string, string] = AGENT) {
   const mounted = await mountRecordScreens(
     {
       type: PaymentVoucherController,
-      listKey: (c) => c.listFormKey,
       formKey: (c) => c.voucherFormKey,
       loaded: (c) => c.paymentVouchers.peek().length > 0,
     },

@@ -9,11 +9,13 @@ import { signInAs, startTestServer } from "@/test/server";
 
 export const wait = (ms = 5) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
-export interface RecordScreens<C extends Controller> {
+/** A record list's controller: its list page's form is `listFormKey`. */
+type ListController = Controller & { readonly listFormKey: FormKey };
+
+export interface RecordScreens<C extends ListController> {
   /** The record kind's controller. */
   type: new () => C;
-  /** The keys of the list page's form and of the record's own form. */
-  listKey: (c: C) => FormKey;
+  /** The key of the record's own form. */
   formKey: (c: C) => FormKey;
   /** True once the first load has filled the list. */
   loaded: (c: C) => boolean;
@@ -23,7 +25,7 @@ export interface RecordScreens<C extends Controller> {
  * Signed in against the stand-in, the list page with its form, and the record's form above it,
  * waiting (a while at most) for the first load.
  */
-export async function mountRecordScreens<C extends Controller>(
+export async function mountRecordScreens<C extends ListController>(
   screens: RecordScreens<C>,
   phone: string,
   password: string,
@@ -38,7 +40,7 @@ export async function mountRecordScreens<C extends Controller>(
   const List = () => {
     c = registry.find(screens.type);
     return (
-      <Form formKey={screens.listKey(c)}>
+      <Form formKey={c.listFormKey}>
         <div>list</div>
       </Form>
     );
