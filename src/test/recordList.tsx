@@ -1,5 +1,4 @@
-import { expect } from "vitest";
-import { act, screen } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { feedback, Form, navigator, registry, type Controller, type FormKey } from "@/framework";
 import { setPlatform } from "@/platform";
 import { MemoryFilePicker } from "@/platform/memory";
@@ -7,7 +6,9 @@ import { LocalStorageController } from "@/controller/LocalStorageController";
 import { renderApp } from "@/test/render";
 import { signInAs, startTestServer } from "@/test/server";
 
-export const wait = (ms = 5) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+import { runTappingDialog, wait } from "./listPage";
+
+export { wait };
 
 /** A record list's controller: its list page's form is `listFormKey`. */
 type ListController = Controller & { readonly listFormKey: FormKey };
@@ -60,16 +61,8 @@ export async function mountRecordScreens<C extends ListController>(
 }
 
 /** Runs a write to its end, tapping the success dialog's button when it shows. */
-export async function run(op: () => Promise<unknown>) {
-  let done = false;
-  await act(async () => void op().then(() => (done = true)));
-  for (let i = 0; i < 40 && !done; i++) {
-    await act(async () => {
-      screen.queryByRole("button", { name: "تــــم" })?.click();
-      await new Promise((r) => setTimeout(r, 5));
-    });
-  }
-  expect(done).toBe(true);
+export async function run(op: () => Promise<unknown>): Promise<void> {
+  await runTappingDialog(op);
 }
 
 export const lastToast = () => feedback.shownToasts.at(-1)?.msg;
