@@ -1,9 +1,9 @@
 import type { Context } from "hono";
 import { refuse } from "./auth";
-import { BAD_REQUEST, isFilePart } from "./body";
+import { BAD_REQUEST, isFilePart, jsonBody, type Body } from "./body";
 import { calendarDay, filterCode, pageOf, positiveInt } from "./filters";
 import type { ServerState, UserRecord } from "./state";
-import { saveUpload } from "./storage";
+import { fileIssuedTo, saveUpload } from "./storage";
 
 /*
  * What the record lists with a document (cash deposits, payment vouchers, aid requests) share:
@@ -79,4 +79,25 @@ export async function uploadAnswer(c: Context, state: ServerState, user: UserRec
   if (!isFilePart(file)) return refuse(c, NO_FILE);
   const bytes = new Uint8Array(await file.arrayBuffer());
   return c.json({ file_url: saveUpload(state, user.id, file.name, bytes, file.type) });
+}
+
+/**
+ * The second step of a creation: the JSON body read by the route's `fields`, naming a document
+ * that this server stored for the writer. Gives the refusal to answer with, or what was read.
+ */
+export async function readCreation<F>(
+  c: Context,
+  state: ServerState,
+  user: UserRecord,
+  fields: (body: Body) => F | string,
+): Promise<Response | { read: F; documentUrl: string }> {
+  const body = await jsonBody(c);
+  if (!body) return refuse(c, BAD_REQUEST, 400);
+  const read = fields(body);
+  if (typeof read === "string") return refuse(c, read);
+  const documentUrl = body.documentUrl;
+  if (typeof documentUrl !== "string" || !fileIssuedTo(state, documentUrl, user.id)) {
+    return refuse(c, NO_DOCUMENT);
+  }
+  return { read, documentUrl };
 }

@@ -1,10 +1,9 @@
 import { Hono, type Context } from "hono";
-import { matchesQuery, NO_DOCUMENT, pagedAnswer, readRecordQuery, uploadAnswer } from "../records";
+import { matchesQuery, pagedAnswer, readCreation, readRecordQuery, uploadAnswer } from "../records";
 import { isAdmin, NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
 import { BAD_REQUEST, idParam, isMultipart, jsonBody } from "../body";
 import { calendarDay } from "../filters";
 import { findUser, localDateTime, type CashDepositRecord, type ServerState } from "../state";
-import { fileIssuedTo } from "../storage";
 
 const NOT_FOUND = "الإيداع غير موجود";
 
@@ -87,14 +86,9 @@ export function depositRoutes(state: ServerState) {
   app.post("/api/cashDeposit", auth, async (c) => {
     const user = c.get("user");
     if (isMultipart(c)) return uploadAnswer(c, state, user);
-    const body = await jsonBody(c);
-    if (!body) return refuse(c, BAD_REQUEST, 400);
-    const read = fields(body);
-    if (typeof read === "string") return refuse(c, read);
-    const documentUrl = body.documentUrl;
-    if (typeof documentUrl !== "string" || !fileIssuedTo(state, documentUrl, user.id)) {
-      return refuse(c, NO_DOCUMENT);
-    }
+    const creation = await readCreation(c, state, user, fields);
+    if (creation instanceof Response) return creation;
+    const { read, documentUrl } = creation;
     const deposit: CashDepositRecord = {
       id: state.nextCashDepositId++,
       ...read,

@@ -1,5 +1,12 @@
 import { Hono, type Context } from "hono";
-import { matchesQuery, NO_DOCUMENT, pagedAnswer, readRecordQuery, uploadAnswer } from "../records";
+import {
+  matchesQuery,
+  NO_DOCUMENT,
+  pagedAnswer,
+  readCreation,
+  readRecordQuery,
+  uploadAnswer,
+} from "../records";
 import { nameFault, textFault } from "../text";
 import { isAdmin, NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
 import { BAD_REQUEST, idParam, isMultipart, jsonBody, type Body } from "../body";
@@ -159,14 +166,9 @@ export function paymentVoucherRoutes(state: ServerState) {
   app.post("/api/payment-vouchers", auth, async (c) => {
     const user = c.get("user");
     if (isMultipart(c)) return uploadAnswer(c, state, user);
-    const body = await jsonBody(c);
-    if (!body) return refuse(c, BAD_REQUEST, 400);
-    const read = fields(body);
-    if (typeof read === "string") return refuse(c, read);
-    const documentUrl = body.documentUrl;
-    if (typeof documentUrl !== "string" || !fileIssuedTo(state, documentUrl, user.id)) {
-      return refuse(c, NO_DOCUMENT);
-    }
+    const creation = await readCreation(c, state, user, fields);
+    if (creation instanceof Response) return creation;
+    const { read, documentUrl } = creation;
     const now = localDateTime(state.now());
     const voucher: PaymentVoucherRecord = {
       id: state.nextVoucherId++,
