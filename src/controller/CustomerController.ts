@@ -126,7 +126,7 @@ export class CustomerController extends Controller {
     list: this.customers,
     limit: this.limit,
     busy: this._isloading,
-    fetch: (page, query) => this.fetchCustomers(page, query),
+    loadPage: (page, query) => this.fetchCustomers(page, query),
     key: (member) => member.id,
   });
 

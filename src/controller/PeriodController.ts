@@ -64,7 +64,7 @@ export class PeriodController extends Controller {
     list: this.periods,
     limit: this.limit,
     busy: this._isloading,
-    fetch: (page, query) => this.fetchPage(page, query),
+    loadPage: (page, query) => this.fetchPage(page, query),
     key: (period) => period.id,
   });
 

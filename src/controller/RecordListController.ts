@@ -112,7 +112,7 @@ export abstract class RecordListController<T extends { id: number }> extends Con
       list,
       limit: this.limit,
       ...how,
-      fetch: (page, query) => this.fetchPage(page, query),
+      loadPage: (page, query) => this.fetchPage(page, query),
       key: (row) => row.id,
     });
   }

@@ -19,7 +19,7 @@ function harness(limit = 3) {
     limit,
     busy,
     key: (n) => n,
-    fetch: (page, query) =>
+    loadPage: (page, query) =>
       new Promise((resolve, reject) => {
         calls.push({
           page,

@@ -13,7 +13,7 @@
  *     list: this.vouchers,
  *     limit: 5,
  *     busy: this._isloading,             // set while a first page loads, as before
- *     fetch: (page, query) => this.fetchPage(page, query),
+ *     loadPage: (page, query) => this.fetchPage(page, query),
  *   });
  *
  *   // The operation the screens already call: builds the query from the search and the
@@ -41,7 +41,7 @@ export interface PagingSpec<T, Q> {
   /** The controller's busy flag: set while a first page loads, cleared when the newest ends. */
   busy?: Rx<boolean>;
   /** Loads one page with the query; its rows, or null when it failed (having logged why). */
-  fetch: (page: number, query: Q) => Promise<readonly T[] | null>;
+  loadPage: (page: number, query: Q) => Promise<readonly T[] | null>;
   /** Empty the list when a first page is asked for (the default); false keeps it until the answer. */
   clearFirst?: boolean;
   /** A row's identity: a next page skips rows already listed (records added meanwhile shift pages). */
@@ -87,7 +87,7 @@ export class Paging<T, Q = void> {
     this.loadingMore.set(false);
     if (this.spec.clearFirst !== false) this.spec.list.clear();
     this.spec.busy?.set(true);
-    const rows = await this.fetch(page, query);
+    const rows = await this.loadRows(page, query);
     if (generation !== this.generation) return false;
     this.firstRunning = false;
     if (rows) {
@@ -108,7 +108,7 @@ export class Paging<T, Q = void> {
     const generation = this.generation;
     const page = this.lastPage + 1;
     this.loadingMore.set(true);
-    const rows = await this.fetch(page, this.query as Q);
+    const rows = await this.loadRows(page, this.query as Q);
     if (generation !== this.generation) return false;
     this.loadingMore.set(false);
     if (!rows) return false;
@@ -121,9 +121,9 @@ export class Paging<T, Q = void> {
     return true;
   }
 
-  private async fetch(page: number, query: Q): Promise<readonly T[] | null> {
+  private async loadRows(page: number, query: Q): Promise<readonly T[] | null> {
     try {
-      return await this.spec.fetch(page, query);
+      return await this.spec.loadPage(page, query);
     } catch (error) {
       log(`Exception caught: ${errorText(error)}`);
       return null;
