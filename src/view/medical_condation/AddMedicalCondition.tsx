@@ -81,7 +81,6 @@ export const AddMedicalCondition = observer(function AddMedicalCondition() {
   const args = useArgs();
   // The arguments go into the holders once, when the form opens.
   const [actionType] = useState(() => c.openForm(args));
-  const save = (holder: TextController) => (text: string) => (holder.text = text);
   return (
     <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
       <BackTitleBar title={actionType === "edit" ? "تعديل الحالة الطبية" : "إضافة حالة طبية"} />
@@ -103,7 +102,6 @@ export const AddMedicalCondition = observer(function AddMedicalCondition() {
                 label="اسم الحالة الطبية"
                 controller={c.nameController}
                 validator={nameValidator}
-                onSave={save(c.nameController)}
               />
               {AMOUNT_FIELDS.map((field) => (
                 <TextFormFieldComp
@@ -113,7 +111,6 @@ export const AddMedicalCondition = observer(function AddMedicalCondition() {
                   label={field.label}
                   controller={field.holder(c)}
                   validator={amountValidator(field.message)}
-                  onSave={save(field.holder(c))}
                 />
               ))}
               <Divider />

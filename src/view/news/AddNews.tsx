@@ -33,7 +33,6 @@ export const AddNews = observer(function AddNews() {
               label="عنوان الخبر"
               controller={c.titleController}
               validator={titleRule}
-              onSave={(text) => (c.titleController.text = text)}
             />
             <TextFormFieldComp
               icon={Description}
@@ -41,7 +40,6 @@ export const AddNews = observer(function AddNews() {
               label="التفاصيل"
               controller={c.bodyController}
               validator={bodyRule}
-              onSave={(text) => (c.bodyController.text = text)}
             />
             <FormSendButton busy={() => c.isloading} onPressed={send} />
           </Box>

@@ -60,7 +60,6 @@ export const AddPeriod = observer(function AddPeriod() {
                     label="اسم الفترة"
                     controller={c.periodNameText}
                     validator={nameRule}
-                    onSave={(text) => (c.periodNameText.text = text)}
                   />
                   <Heading text="بيانات الفترة" />
                   <DateRow label="بداية الفترة: " date={c.periodStart} />

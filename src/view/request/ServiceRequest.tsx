@@ -43,7 +43,6 @@ export const ServiceRequest = observer(function ServiceRequest() {
             label="إسم طالب الخدمة"
             controller={c.nameController}
             validator={(v) => (v.trim() === "" ? "يجب إدخال الإسم" : null)}
-            onSave={(v) => (c.nameController.text = v)}
           />
           <TextFormFieldComp
             icon={Phone}
@@ -51,7 +50,6 @@ export const ServiceRequest = observer(function ServiceRequest() {
             label="رقم التواصل"
             controller={c.phoneController}
             validator={required("يجب إدخال رقم التواصل")}
-            onSave={(v) => (c.phoneController.text = v)}
           />
           <TextFormFieldComp
             icon={Home}
@@ -59,7 +57,6 @@ export const ServiceRequest = observer(function ServiceRequest() {
             label="موقع  السكن"
             controller={c.residenceController}
             validator={required("يجب إدخال موقع السكن")}
-            onSave={(v) => (c.residenceController.text = v)}
           />
           <Box
             sx={{
@@ -93,7 +90,6 @@ export const ServiceRequest = observer(function ServiceRequest() {
             label="أدخل تفاصيل الحالة"
             controller={c.detailController}
             validator={required("يجب إدخال تفاصيل للحالة")}
-            onSave={(v) => (c.detailController.text = v)}
           />
         </Box>
       </Form>
