@@ -1,15 +1,10 @@
-import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
 import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
-import MoreVert from "@mui/icons-material/MoreVert";
 import Pause from "@mui/icons-material/Pause";
 import PlayArrow from "@mui/icons-material/PlayArrow";
 import { h, navigator, sp, useController, w } from "@/framework";
@@ -22,7 +17,7 @@ import { BackTitleBar } from "@/view/components/BackTitleBar";
 import { CustomButton } from "@/view/components/CustomButton";
 import { EmptyList } from "@/view/components/EmptyList";
 import { ListBackground } from "@/view/components/ListBackground";
-import { PopupMenuRow } from "@/view/components/PopupMenuRow";
+import { RowMenu } from "@/view/components/RowMenu";
 import { usePullToRefresh } from "@/view/components/usePullToRefresh";
 
 /** The edit entry's arguments for the form. */
@@ -38,7 +33,6 @@ export const editArgs = (a: AccountModel) => ({
 
 /** Edit, pause or activate, and delete: each acts at once, without a confirmation. */
 function AccountMenu({ c, account }: { c: AccountController; account: AccountModel }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const active = account.status === 1;
   const entries = [
     {
@@ -64,25 +58,11 @@ function AccountMenu({ c, account }: { c: AccountController; account: AccountMod
     },
   ];
   return (
-    <>
-      <IconButton aria-label="الخيارات" onClick={(e) => setAnchor(e.currentTarget)}>
-        <MoreVert />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry.key}
-            onClick={() => {
-              setAnchor(null);
-              entry.run();
-            }}
-            sx={{ minWidth: w(150) }}
-          >
-            <PopupMenuRow label={entry.label} icon={entry.icon} color={entry.color} />
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
+    <RowMenu
+      entries={entries}
+      width={150}
+      onSelect={(key) => entries.find((entry) => entry.key === key)?.run()}
+    />
   );
 }
 

@@ -22,9 +22,12 @@ export interface RowMenuEntry<K extends string> {
 export function RowMenu<K extends string>({
   entries,
   onSelect,
+  width = 170,
 }: {
   entries: readonly RowMenuEntry<K>[];
   onSelect: (key: K) => void;
+  /** The entries' least width, in design points. */
+  width?: number;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const usable = entries.length > 0;
@@ -48,7 +51,7 @@ export function RowMenu<K extends string>({
               setAnchor(null);
               onSelect(entry.key);
             }}
-            sx={{ minWidth: w(170) }}
+            sx={{ minWidth: w(width) }}
           >
             <PopupMenuRow label={entry.label} icon={entry.icon} color={entry.color} />
           </MenuItem>
