@@ -43,6 +43,30 @@ const platformOnly = {
   message: "Only src/platform/ uses the native plugins and Firebase; go through its adapters.",
 };
 
+// The client is a stack: framework, model and config at the ground; platform; core;
+// controllers; views; the route table and the app. A module may import only from below.
+const above = (...folders) => ({
+  group: folders.flatMap((folder) => [`@/${folder}`, `@/${folder}/*`]),
+  message: "A lower layer imports nothing above it; hand it what it needs from below.",
+});
+const upward = {
+  "src/core/**": above("controller", "view", "helper", "fcm"),
+  "src/platform/**": above("controller", "view", "helper", "fcm", "core"),
+  "src/model/**": above("controller", "view", "helper", "fcm", "core", "platform"),
+  "src/framework/**": above("controller", "view", "helper", "fcm", "core", "platform"),
+};
+const layerRules = Object.entries(upward).map(([files, pattern]) => ({
+  files: [files],
+  // Tests may set up what is above them.
+  ignores: ["**/*.test.{ts,tsx}"],
+  rules: {
+    "no-restricted-imports": [
+      "error",
+      { patterns: files === "src/platform/**" ? [pattern] : [platformOnly, pattern] },
+    ],
+  },
+}));
+
 export default defineConfig(
   globalIgnores([
     "dist/",
@@ -99,4 +123,5 @@ export default defineConfig(
     ignores: ["src/platform/**"],
     rules: { "no-restricted-imports": ["error", { patterns: [platformOnly] }] },
   },
+  ...layerRules,
 );

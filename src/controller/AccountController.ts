@@ -1,6 +1,6 @@
 import { Controller, FormKey, Rx, RxList, TextController, log } from "@/framework";
 import { apiPath } from "@/core/api";
-import { isoLocal } from "@/core/dates";
+import { isoLocal } from "@/model/dates";
 import { formatNumber, type NumberPattern } from "@/core/numberFormat";
 import {
   CREATED_TITLE,

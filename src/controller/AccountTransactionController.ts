@@ -1,6 +1,6 @@
 import { Controller, Rx, RxList, errorText, log, registry } from "@/framework";
 import { send } from "@/core/api";
-import { isoLocal } from "@/core/dates";
+import { isoLocal } from "@/model/dates";
 import { formatNumber, type NumberPattern } from "@/core/numberFormat";
 import { LocalStorageController } from "@/controller/LocalStorageController";
 import { AccountTransactionDetailModel } from "@/model/AccountTransactionDetailModel";

@@ -20,6 +20,7 @@ import { MAIN_COLOR } from "@/core/theme";
 import { checkInternet } from "@/core/checkInternet";
 import { UNKNOWN_ERROR } from "@/core/requests";
 import { infoToast, offlineToast, redToast } from "@/core/toasts";
+import { setSignOut } from "@/core/exitConfirmation";
 import { asMap, type JsonMap } from "@/model/json";
 import { UserModel } from "@/model/UserModel";
 import {
@@ -208,6 +209,7 @@ export class AuthController extends Controller implements StoredUserWatcher {
 
   override onInit(): void {
     super.onInit();
+    setSignOut(() => this.logout());
     this.userHolder = new Rx(nobodyStoredUser());
     void this.restoreStoredUser();
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { act } from "@testing-library/react";
 import { logLines, navigator } from "@/framework";
-import { isoLocal } from "@/core/dates";
+import { isoLocal } from "@/model/dates";
 import { CashDepositModel } from "@/model/CashDepositModel";
 import { UserModel } from "@/model/UserModel";
 import { lastToast, mountRecordScreens, run } from "@/test/recordList";

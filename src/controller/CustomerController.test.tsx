@@ -9,7 +9,7 @@ import { signInAs, startTestServer } from "@/test/server";
 import { demoPasswords } from "../../local-server/scenarios/demo";
 import { maskSecret } from "../../local-server/routes/hooks";
 import { CustomerController } from "./CustomerController";
-import { isoLocal } from "@/core/dates";
+import { isoLocal } from "@/model/dates";
 import { config } from "@/config";
 
 const RED = "#F44336";

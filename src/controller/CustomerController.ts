@@ -28,7 +28,7 @@ import {
 } from "@/core/requests";
 import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
 import { LocalStorageController } from "@/controller/LocalStorageController";
-import { isoLocal } from "@/core/dates";
+import { isoLocal } from "@/model/dates";
 import { UserModel } from "@/model/UserModel";
 import { NameValueModel } from "@/model/NameValueModel";
 import { asMap, readList, type JsonMap } from "@/model/json";

@@ -9,7 +9,7 @@ import {
   registry,
 } from "@/framework";
 import { apiPath, send } from "@/core/api";
-import { isoLocal } from "@/core/dates";
+import { isoLocal } from "@/model/dates";
 import {
   CREATE_FAILED,
   CREATED_TITLE,

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { FormKey, Rx, RxList, TextController, log, registry } from "@/framework";
 import type { PickedFile } from "@/platform";
 import { apiPath, type ApiAnswer } from "@/core/api";
-import { isoLocal } from "@/core/dates";
+import { isoLocal } from "@/model/dates";
 import {
   CREATE_FAILED,
   CREATED_TITLE,

@@ -2,7 +2,8 @@ import { Controller, errorText, log, registry, type Type } from "@/framework";
 import { platform } from "@/platform";
 import { UserModel } from "@/model/UserModel";
 import { asMap } from "@/model/json";
-import { slashDateTime } from "@/core/dates";
+import { slashDateTime } from "@/model/dates";
+import { setUserSource } from "@/core/api";
 
 export const CACHED_USER_DATA = "CACHED_USER_DATA";
 export const CACHED_LAST_ACSESS_DATA = "CACHED_LAST_ACSESS_DATA";
@@ -38,6 +39,11 @@ export class LocalStorageController extends Controller {
 
   get storage() {
     return platform.storage;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    setUserSource(() => this.getUser());
   }
 
   async getUser(): Promise<UserModel | null> {

@@ -2,7 +2,7 @@ import { writerMenuEntries } from "@/core/recordRights";
 import { describe, expect, it, vi } from "vitest";
 import { act } from "@testing-library/react";
 import { logLines, navigator } from "@/framework";
-import { isoLocal } from "@/core/dates";
+import { isoLocal } from "@/model/dates";
 import { PaymentVoucherModel } from "@/model/PaymentVoucherModel";
 import { UserModel } from "@/model/UserModel";
 import { lastToast, mountRecordScreens, run } from "@/test/recordList";

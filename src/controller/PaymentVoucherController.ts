@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { FormKey, Rx, RxList, TextController, log, registry } from "@/framework";
 import type { PickedFile } from "@/platform";
 import { apiPath } from "@/core/api";
-import { isoLocal } from "@/core/dates";
+import { isoLocal } from "@/model/dates";
 import { formatAmount } from "@/core/numberFormat";
 import type { WriteOutcome } from "@/core/requests";
 import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";

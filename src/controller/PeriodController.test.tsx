@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { logLines, navigator, registry } from "@/framework";
 import { routeToInProcessServer, setPlatform } from "@/platform";
-import { isoLocal } from "@/core/dates";
+import { isoLocal } from "@/model/dates";
 import {
   GREEN,
   mountListPage,

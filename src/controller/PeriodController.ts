@@ -10,7 +10,7 @@ import {
   standardRead,
   standardWrite,
 } from "@/core/requests";
-import { isoLocal } from "@/core/dates";
+import { isoLocal } from "@/model/dates";
 import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
 import { RED } from "@/core/toasts";
 import { LocalStorageController } from "@/controller/LocalStorageController";

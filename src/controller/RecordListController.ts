@@ -10,7 +10,7 @@ import {
 } from "@/framework";
 import { Paging, type PagingSpec } from "@/framework/paging";
 import type { PickedFile } from "@/platform";
-import { isoLocal } from "@/core/dates";
+import { isoLocal } from "@/model/dates";
 import {
   CREATE_FAILED,
   CREATED_TITLE,

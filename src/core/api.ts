@@ -1,7 +1,5 @@
 import { config } from "@/config";
-import { registry } from "@/framework";
 import { transport } from "@/platform";
-import { LocalStorageController } from "@/controller/LocalStorageController";
 
 /**
  * The one HTTP module: addresses, the header sets, the bearer token read from the stored
@@ -107,9 +105,23 @@ export function storageUrl(documentPath: string): string {
   return `${transport.base}${base}${segments.map(encodeURIComponent).join("/")}`;
 }
 
+/**
+ * Reads the stored user (or null when nobody is stored). The stored-user controller sets it
+ * when it is made, so this module depends on nothing above it; it is read anew before every
+ * request, so a sign-in or sign-out takes effect on the next one.
+ */
+export type UserSource = () => Promise<{ token: string | null } | null>;
+
+let userSource: UserSource | undefined;
+
+export function setUserSource(source: UserSource): void {
+  userSource = source;
+}
+
 /** The stored user's token; null when nobody is stored or the token is null. */
 export async function storedToken(): Promise<string | null> {
-  const user = await registry.find(LocalStorageController).getUser();
+  if (!userSource) throw new Error("No stored-user source is set");
+  const user = await userSource();
   return user?.token ?? null;
 }
 

@@ -2,10 +2,16 @@ import { useState } from "react";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogTitle from "@mui/material/DialogTitle";
-import { navigator, registry, useEntry } from "@/framework";
+import { navigator, useEntry } from "@/framework";
 import { platform } from "@/platform";
-import { AuthController } from "@/controller/AuthController";
 import { MAIN_COLOR } from "@/core/theme";
+
+/** The sign-out that "نعم" runs; the sign-in controller sets it when it is made. */
+let signOut: (() => Promise<void>) | undefined;
+
+export function setSignOut(action: () => Promise<void>): void {
+  signOut = action;
+}
 
 function ExitDialog() {
   const entry = useEntry();
@@ -13,7 +19,7 @@ function ExitDialog() {
   const yes = async () => {
     setLeaving(true);
     // The sign-out replaces the whole stack (the dialog with it) when it succeeds.
-    await registry.find(AuthController).logout();
+    await signOut?.();
     if (entry && navigator.top === entry) navigator.back();
     await platform.app.exit();
   };

@@ -1,4 +1,4 @@
-import { isoLocal } from "@/core/dates";
+import { isoLocal } from "@/model/dates";
 import { readAmount, readDate, readRequiredInt, textOfValue, type JsonMap } from "./json";
 
 /** The text form of an optional value: "" when the key is missing or null. */

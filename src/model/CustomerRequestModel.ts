@@ -1,4 +1,4 @@
-import { isoLocal } from "@/core/dates";
+import { isoLocal } from "@/model/dates";
 import { asMap, readInt, readOptionalDate, readText, type JsonMap } from "./json";
 
 /** An optional integer: missing or null gives null; another kind throws. */

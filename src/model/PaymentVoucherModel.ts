@@ -1,4 +1,4 @@
-import { isoLocal } from "@/core/dates";
+import { isoLocal } from "@/model/dates";
 import {
   asMap,
   readAmount,
