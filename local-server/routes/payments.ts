@@ -8,26 +8,14 @@ import {
   type CustomerPaymentRecord,
   type ServerState,
 } from "../state";
+import { subscriptionPeriodOf, type PeriodLike } from "../subscriptionPeriod";
 
 const PAYMENT_NOT_FOUND = "التسديد غير موجود";
 const MEMBER_NOT_FOUND = "المشترك غير موجود";
 const BAD_AMOUNT = "المبلغ يجب أن يكون أكبر من صفر";
 const BAD_DATE = "تاريخ الدفع غير صالح";
-const SUBSCRIPTION = 1;
 
-/**
- * A period as the periods feature keeps it in the state: read by shape, so that this route
- * needs nothing of that feature but its list.
- */
-interface PeriodLike {
-  id: number;
-  name: string;
-  type: number;
-  /** First and last day, "yyyy-MM-dd". */
-  start: string;
-  end: string;
-}
-
+/** The periods of the state, read by shape: this route needs nothing else of that feature. */
 function periodsOf(state: ServerState): PeriodLike[] {
   const list = (state as { periods?: unknown }).periods;
   if (!Array.isArray(list)) return [];
@@ -39,16 +27,6 @@ function periodsOf(state: ServerState): PeriodLike[] {
       typeof (p as PeriodLike).type === "number" &&
       typeof (p as PeriodLike).start === "string" &&
       typeof (p as PeriodLike).end === "string",
-  );
-}
-
-/** The subscription period that holds a day ("yyyy-MM-dd"), if any. */
-export function subscriptionPeriodOf(
-  periods: readonly PeriodLike[],
-  day: string,
-): PeriodLike | undefined {
-  return periods.find(
-    (p) => p.type === SUBSCRIPTION && p.start.slice(0, 10) <= day && day <= p.end.slice(0, 10),
   );
 }
 

@@ -1,5 +1,5 @@
 import type { CustomerPaymentRecord, PeriodRecord } from "../state";
-import { subscriptionPeriodOf } from "../routes/payments";
+import { subscriptionPeriodOf } from "../subscriptionPeriod";
 
 const p2 = (n: number) => String(n).padStart(2, "0");
 const dayText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
