@@ -3,15 +3,15 @@
  * Each gives null for "no bound / no filter" and undefined for a value it cannot read, which
  * the route refuses.
  */
+import { dateTimeOf } from "./values";
 
-/** "2024-03-05T00:00:00.000" → "2024-03-05"; "" or absent → null (no bound); else undefined. */
+/**
+ * "2024-03-05T00:00:00.000" → "2024-03-05"; "" or absent → null (no bound); else undefined,
+ * as for a day off the calendar or a time off the clock.
+ */
 export function calendarDay(value: string | undefined): string | null | undefined {
   if (value === undefined || value === "") return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ][\d:.]*)?$/.exec(value);
-  if (!m) return undefined;
-  const [, y, mo, d] = m.map(Number) as [number, number, number, number];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  return date.getUTCMonth() === mo - 1 && date.getUTCDate() === d ? value.slice(0, 10) : undefined;
+  return dateTimeOf(value)?.slice(0, 10) ?? undefined;
 }
 
 /** A list filter: `noFilter` ("5" for members and periods, "3" for records), empty or absent is none. */

@@ -7,21 +7,12 @@ import {
   readRecordQuery,
   uploadAnswer,
 } from "../records";
-import { textFault } from "../text";
+import { nameFault, textFault } from "../text";
 import { isAdmin, NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
 import { BAD_REQUEST, idParam, isMultipart, jsonBody, type Body } from "../body";
-import { calendarDay } from "../filters";
+import { amountOf, dateTimeOf } from "../values";
 import { findUser, localDateTime, type CustomerRequestRecord, type ServerState } from "../state";
 import { fileIssuedTo } from "../storage";
-
-/** "2026-12-05T10:00:00.000" or "2026-12-05 10:00:00" → "2026-12-05 10:00:00"; else null. */
-function dateTime(value: unknown): string | null {
-  if (typeof value !== "string") return null;
-  const m = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2})?))?(?:\.\d{1,9})?$/.exec(value);
-  if (!m || calendarDay(m[1]) === undefined) return null;
-  const time = m[2] ?? "00:00:00";
-  return `${m[1]} ${time.length === 5 ? `${time}:00` : time}`;
-}
 
 /**
  * Aid requests: the list and the creation with its document under /api/customer-requests; the
@@ -64,11 +55,12 @@ export function customerRequestRoutes(state: ServerState) {
     const title = typeof body.title === "string" ? body.title.trim() : "";
     const note = body.note ?? "";
     const type = body.type;
-    const requestedAt = dateTime(body[dateKey]);
+    const requestedAt = dateTimeOf(body[dateKey]);
     if (!condition) return "الحالة المرضية غير موجودة";
     if (title === "") return "يجب إدخال العنوان";
     if (typeof note !== "string") return BAD_REQUEST;
-    const refused = textFault(title, "العنوان") ?? textFault(note, "التفاصيل");
+    // The same rule as a voucher's payee: one line of a name's length.
+    const refused = nameFault(title, "العنوان") ?? textFault(note, "التفاصيل");
     if (refused) return refused;
     if (type !== 1 && type !== 2) return "نوع الطلب غير صالح";
     if (requestedAt === null) return "التاريخ غير صالح";

@@ -2,25 +2,10 @@ import { Hono, type Context } from "hono";
 import { matchesQuery, pagedAnswer, readCreation, readRecordQuery, uploadAnswer } from "../records";
 import { isAdmin, NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
 import { BAD_REQUEST, idParam, isMultipart, jsonBody } from "../body";
-import { calendarDay } from "../filters";
+import { amountOf, dateTimeOf } from "../values";
 import { findUser, localDateTime, type CashDepositRecord, type ServerState } from "../state";
 
 const NOT_FOUND = "الإيداع غير موجود";
-
-/** "2026-12-05T10:00:00.000" or "2026-12-05 10:00:00" → "2026-12-05 10:00:00"; else null. */
-function dateTime(value: unknown): string | null {
-  if (typeof value !== "string") return null;
-  const m = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2})?))?(?:\.\d{1,9})?$/.exec(value);
-  if (!m || calendarDay(m[1]) === undefined) return null;
-  const time = m[2] ?? "00:00:00";
-  return `${m[1]} ${time.length === 5 ? `${time}:00` : time}`;
-}
-
-/** A whole amount above 0: a JSON number or a numeric text; a fraction is refused. */
-function wholeAmount(value: unknown): number | null {
-  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
-}
 
 /** Cash deposits into the fund accounts, with their documents. */
 export function depositRoutes(state: ServerState) {
@@ -57,8 +42,8 @@ export function depositRoutes(state: ServerState) {
   /** Account, amount and date of a create or an edit; a text when one is unreadable. */
   const fields = (body: Record<string, unknown>) => {
     const account = fundAccount(body.fundId);
-    const amount = wholeAmount(body.amount);
-    const cashedAt = dateTime(body.cashedAt);
+    const amount = amountOf(body.amount, { fractions: false });
+    const cashedAt = dateTimeOf(body.cashedAt);
     if (!account) return "الحساب غير موجود";
     if (amount === null) return "المبلغ غير صالح";
     if (cashedAt === null) return "التاريخ غير صالح";

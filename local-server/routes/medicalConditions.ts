@@ -3,24 +3,15 @@ import { nameFault } from "../text";
 import { BAD_REQUEST, type Body, jsonBody } from "../body";
 import { refuse, requireAuth, type AppEnv } from "../auth";
 import type { MedicalConditionRecord, ServerState } from "../state";
+import { amountOf } from "../values";
 
 const NOT_FOUND = "الحالة الطبية غير موجودة";
 const NAME_REQUIRED = "اسم الحالة مطلوب";
 const BAD_AMOUNT = "المبلغ غير صالح";
+const BAD_RANGE = "يجب أن يكون المبلغ الافتراضي بين الحد الأدنى والحد الأعلى";
 const BAD_STATUS = "حالة الحالة الطبية غير صالحة";
 
 const AMOUNT_KEYS = ["min_amount", "max_amount", "default_amount"] as const;
-
-/** An amount as the fund's server takes it: a number, or a numeric text, not below 0. */
-function amountOf(value: unknown): number | null {
-  const n =
-    typeof value === "number"
-      ? value
-      : typeof value === "string" && /^\s*\d+(\.\d+)?\s*$/.test(value)
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) && n >= 0 ? n : null;
-}
 
 /** The case as the API answers it: the amounts as numeric texts, the status an integer. */
 function conditionJson(m: MedicalConditionRecord): Record<string, unknown> {
@@ -42,13 +33,14 @@ function readCase(body: Body, fallbackStatus: number): Omit<MedicalConditionReco
   if (nameRefused) return nameRefused;
   const amounts: number[] = [];
   for (const key of AMOUNT_KEYS) {
-    const amount = amountOf(body[key]);
+    const amount = amountOf(body[key], { fractions: true, zero: true });
     if (amount === null) return BAD_AMOUNT;
     amounts.push(amount);
   }
   const status = body.status ?? fallbackStatus;
   if (status !== 0 && status !== 1) return BAD_STATUS;
   const [min_amount = 0, max_amount = 0, default_amount = 0] = amounts;
+  if (!(min_amount <= default_amount && default_amount <= max_amount)) return BAD_RANGE;
   return { name: name.trim(), min_amount, max_amount, default_amount, status };
 }
 

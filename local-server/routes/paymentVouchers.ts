@@ -10,7 +10,7 @@ import {
 import { nameFault, textFault } from "../text";
 import { isAdmin, NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
 import { BAD_REQUEST, idParam, isMultipart, jsonBody, type Body } from "../body";
-import { calendarDay } from "../filters";
+import { amountOf, dateTimeOf } from "../values";
 import {
   findUser,
   localDateTime,
@@ -21,26 +21,6 @@ import {
 import { fileIssuedTo } from "../storage";
 
 const NOT_FOUND = "السند غير موجود";
-
-/** "2026-12-05T10:00:00.000" or "2026-12-05 10:00:00" → "2026-12-05 10:00:00"; else null. */
-function dateTime(value: unknown): string | null {
-  if (typeof value !== "string") return null;
-  const m = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2})?))?(?:\.\d{1,9})?$/.exec(value);
-  if (!m || calendarDay(m[1]) === undefined) return null;
-  const time = m[2] ?? "00:00:00";
-  return `${m[1]} ${time.length === 5 ? `${time}:00` : time}`;
-}
-
-/** An amount above 0, whole or fractional: a JSON number or a numeric text. */
-function positiveAmount(value: unknown): number | null {
-  const n =
-    typeof value === "number"
-      ? value
-      : typeof value === "string" && /^\s*\d+(\.\d+)?\s*$/.test(value)
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) && n > 0 ? n : null;
-}
 
 const optionalText = (value: unknown): string | null | undefined =>
   value === undefined || value === null ? null : typeof value === "string" ? value : undefined;
@@ -103,8 +83,8 @@ export function paymentVoucherRoutes(state: ServerState) {
       typeof body.medicalCondationId === "number"
         ? state.medicalConditions.find((m) => m.id === body.medicalCondationId)
         : undefined;
-    const amount = positiveAmount(body.amount);
-    const paymentAt = dateTime(body.paymentAt);
+    const amount = amountOf(body.amount, { fractions: true });
+    const paymentAt = dateTimeOf(body.paymentAt);
     const type = body.type;
     const note = optionalText(body.note);
     const ref = optionalText(body.refNumber);

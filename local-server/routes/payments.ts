@@ -9,6 +9,7 @@ import {
   type ServerState,
 } from "../state";
 import { subscriptionPeriodOf, type PeriodLike } from "../subscriptionPeriod";
+import { amountOf, dateTimeOf } from "../values";
 
 const PAYMENT_NOT_FOUND = "التسديد غير موجود";
 const MEMBER_NOT_FOUND = "المشترك غير موجود";
@@ -30,23 +31,6 @@ function periodsOf(state: ServerState): PeriodLike[] {
   );
 }
 
-/**
- * "yyyy-MM-dd", optionally with "THH:mm", seconds and a fraction (the client's local date-time),
- * as the server's "yyyy-MM-dd HH:mm:ss"; undefined for anything else or a day that does not exist.
- */
-export function paymentTime(value: unknown): string | undefined {
-  if (typeof value !== "string") return undefined;
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?)?$/.exec(
-    value.trim(),
-  );
-  if (!m) return undefined;
-  const [, y, mo, d, hh = "00", mi = "00", ss = "00"] = m;
-  const date = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
-  if (date.getUTCMonth() !== Number(mo) - 1 || date.getUTCDate() !== Number(d)) return undefined;
-  if (Number(hh) > 23 || Number(mi) > 59 || Number(ss) > 59) return undefined;
-  return `${y}-${mo}-${d} ${hh}:${mi}:${ss}`;
-}
-
 interface PaymentInput {
   customer_id: number;
   amount: number;
@@ -58,10 +42,10 @@ function readPayment(state: ServerState, body: Body): PaymentInput | string {
   const { customerId, amount, paymentAt } = body;
   if (typeof customerId !== "number" || !Number.isInteger(customerId)) return MEMBER_NOT_FOUND;
   if (!findUser(state, customerId)) return MEMBER_NOT_FOUND;
-  const value = typeof amount === "string" && amount.trim() !== "" ? Number(amount) : amount;
-  if (typeof value !== "number" || !Number.isFinite(value) || value <= 0) return BAD_AMOUNT;
-  const at = paymentTime(paymentAt);
-  if (at === undefined) return BAD_DATE;
+  const value = amountOf(amount, { fractions: true });
+  if (value === null) return BAD_AMOUNT;
+  const at = dateTimeOf(paymentAt);
+  if (at === null) return BAD_DATE;
   return { customer_id: customerId, amount: value, payment_at: at };
 }
 
