@@ -77,20 +77,58 @@ export function userForToken(state: ServerState, token: string | null): UserReco
 
 export const unauthenticated = (c: Context) => c.json({ message: "Unauthenticated." }, 401);
 
+export const ADMIN = 1;
+
+export const ACTIVE = 1;
+
+export const INACTIVE_ACCOUNT = "الحساب غير مفعل أو موقوف، ولا يمكنه تنفيذ هذه العملية";
+
+const WRITES = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+/**
+ * Whether a user may send this request at all: reads are open to every account, writes to
+ * active ones. An account awaiting activation or frozen may still sign in and keep its own
+ * profile (the app shows both), so its own /api/user/{id} stays open to it.
+ */
+const mayWrite = (c: Context, user: UserRecord) =>
+  !WRITES.has(c.req.method) || user.status === ACTIVE || c.req.path === `/api/user/${user.id}`;
+
+/**
+ * The token's user as things stand now, set as `c.get("user")`; or the refusal: 401 when the
+ * session has ended, 422 when the account may not write.
+ */
+function currentUser(c: Context<AppEnv>, state: ServerState): UserRecord | Response {
+  const user = userForToken(state, bearerToken(c));
+  if (!user) return unauthenticated(c);
+  if (!mayWrite(c, user)) return refuse(c, INACTIVE_ACCOUNT);
+  c.set("user", user);
+  return user;
+}
+
 /** Lets a request through only with a live token; its user is then `c.get("user")`. */
 export function requireAuth(state: ServerState): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const user = userForToken(state, bearerToken(c));
-    if (!user) return unauthenticated(c);
-    c.set("user", user);
+    const user = currentUser(c, state);
+    if (user instanceof Response) return user;
     await next();
     return undefined;
   };
 }
 
-export const ADMIN = 1;
-
-export const ACTIVE = 1;
+/**
+ * A write's checks once more, after its last await (the body, a password hash): meanwhile the
+ * session may have ended, the account been frozen, or another write changed or removed the
+ * record. `rule` looks the record up again and checks the rights on it, for the user as he is
+ * now; the write must follow in the same synchronous step, with no await between.
+ */
+export function recheck<T>(
+  c: Context<AppEnv>,
+  state: ServerState,
+  rule: (user: UserRecord) => T | Response,
+): T | Response {
+  const user = currentUser(c, state);
+  return user instanceof Response ? user : rule(user);
+}
 
 /** Administrator rights need an active account: a frozen or unactivated administrator has none. */
 export const isAdmin = (u: UserRecord) => u.user_type === ADMIN && u.status === ACTIVE;

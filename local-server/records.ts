@@ -1,5 +1,5 @@
 import type { Context } from "hono";
-import { refuse } from "./auth";
+import { recheck, refuse, type AppEnv } from "./auth";
 import { BAD_REQUEST, isFilePart, jsonBody, type Body } from "./body";
 import { calendarDay, filterCode, pageOf, positiveInt } from "./filters";
 import type { ServerState, UserRecord } from "./state";
@@ -69,7 +69,7 @@ export function pagedAnswer<T>(key: string, rows: readonly T[], q: RecordQuery) 
 }
 
 /** The first step of a creation: the multipart part "file" stored for the user → {file_url}. */
-export async function uploadAnswer(c: Context, state: ServerState, user: UserRecord) {
+export async function uploadAnswer(c: Context<AppEnv>, state: ServerState) {
   let file: unknown;
   try {
     file = (await c.req.formData()).get("file");
@@ -78,6 +78,8 @@ export async function uploadAnswer(c: Context, state: ServerState, user: UserRec
   }
   if (!isFilePart(file)) return refuse(c, NO_FILE);
   const bytes = new Uint8Array(await file.arrayBuffer());
+  const user = recheck(c, state, (u) => u);
+  if (user instanceof Response) return user;
   return c.json({ file_url: saveUpload(state, user.id, file.name, bytes, file.type) });
 }
 
@@ -86,18 +88,19 @@ export async function uploadAnswer(c: Context, state: ServerState, user: UserRec
  * that this server stored for the writer. Gives the refusal to answer with, or what was read.
  */
 export async function readCreation<F>(
-  c: Context,
+  c: Context<AppEnv>,
   state: ServerState,
-  user: UserRecord,
   fields: (body: Body) => F | string,
-): Promise<Response | { read: F; documentUrl: string }> {
+): Promise<Response | { read: F; documentUrl: string; user: UserRecord }> {
   const body = await jsonBody(c);
   if (!body) return refuse(c, BAD_REQUEST, 400);
+  const user = recheck(c, state, (u) => u);
+  if (user instanceof Response) return user;
   const read = fields(body);
   if (typeof read === "string") return refuse(c, read);
   const documentUrl = body.documentUrl;
   if (typeof documentUrl !== "string" || !fileIssuedTo(state, documentUrl, user.id)) {
     return refuse(c, NO_DOCUMENT);
   }
-  return { read, documentUrl };
+  return { read, documentUrl, user };
 }

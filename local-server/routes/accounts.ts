@@ -1,7 +1,7 @@
 import { Hono, type Context } from "hono";
 import { nameFault } from "../text";
 import { BAD_REQUEST } from "../body";
-import { refuse, requireAuth, type AppEnv } from "../auth";
+import { recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import type { AccountRecord, ServerState } from "../state";
 import { FUND_PARENT } from "../scenarios/accountsSeed";
 
@@ -73,6 +73,8 @@ export function accountRoutes(state: ServerState) {
   app.post("/api/account", auth, async (c) => {
     const fields = await readFields(c);
     if (typeof fields === "string") return refuse(c, fields);
+    const writer = recheck(c, state, (u) => u);
+    if (writer instanceof Response) return writer;
     const siblings = state.accounts.filter((a) => a.parent_number === FUND_PARENT);
     const number = Math.max(FUND_PARENT * 100, ...siblings.map((a) => a.number)) + 1;
     const account: AccountRecord = {
@@ -90,10 +92,12 @@ export function accountRoutes(state: ServerState) {
   });
 
   app.post("/api/account/:id", auth, async (c) => {
-    const account = fundAccount(c);
-    if (account instanceof Response) return account;
+    const found = fundAccount(c);
+    if (found instanceof Response) return found;
     const fields = await readFields(c);
     if (typeof fields === "string") return refuse(c, fields);
+    const account = recheck(c, state, () => fundAccount(c));
+    if (account instanceof Response) return account;
     account.name = fields.name;
     account.ref_number = fields.refNumber;
     return c.json({ message: "تم التعديل بنجاح", account: accountJson(account) });

@@ -8,10 +8,16 @@ import {
   uploadAnswer,
 } from "../records";
 import { nameFault, textFault } from "../text";
-import { isAdmin, NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
+import { isAdmin, NO_RIGHT, recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import { BAD_REQUEST, idParam, isMultipart, jsonBody, type Body } from "../body";
 import { amountOf, dateTimeOf } from "../values";
-import { findUser, localDateTime, type CustomerRequestRecord, type ServerState } from "../state";
+import {
+  findUser,
+  localDateTime,
+  type CustomerRequestRecord,
+  type ServerState,
+  type UserRecord,
+} from "../state";
 import { fileIssuedTo } from "../storage";
 
 /**
@@ -102,11 +108,10 @@ export function customerRequestRoutes(state: ServerState) {
   // One path for both steps of a creation: a multipart body is the document's upload, a JSON
   // body the request that names the uploaded document.
   app.post("/api/customer-requests", auth, async (c) => {
-    const user = c.get("user");
-    if (isMultipart(c)) return uploadAnswer(c, state, user);
-    const creation = await readCreation(c, state, user, (body) => fields(body, "requestedAt"));
+    if (isMultipart(c)) return uploadAnswer(c, state);
+    const creation = await readCreation(c, state, (body) => fields(body, "requestedAt"));
     if (creation instanceof Response) return creation;
-    const { read, documentUrl } = creation;
+    const { read, documentUrl, user } = creation;
     const request: CustomerRequestRecord = {
       id: state.nextVoucherId++,
       ...read,
@@ -131,15 +136,28 @@ export function customerRequestRoutes(state: ServerState) {
   };
 
   /** The writer changes or deletes his request while it is not approved. */
-  const writerMay = (c: Context<AppEnv>, r: CustomerRequestRecord) =>
-    r.created_by === c.get("user").id && r.status !== 1;
+  const editable = (c: Context<AppEnv>, user: UserRecord, r: CustomerRequestRecord) =>
+    r.created_by === user.id && r.status !== 1 ? r : refuse(c, NO_RIGHT);
+
+  /** An administrator other than its writer approves or cancels a request awaiting it. */
+  const decidable = (c: Context<AppEnv>, user: UserRecord, r: CustomerRequestRecord) =>
+    !isAdmin(user) || r.created_by === user.id || r.status !== 0 ? refuse(c, NO_RIGHT) : r;
+
+  /** The request of the path once more, after a write's await: it may have been deleted. */
+  const stillNamed = (c: Context<AppEnv>, user: UserRecord, rule: typeof editable) => {
+    const request = named(c);
+    return request ? rule(c, user, request) : refuse(c, "الطلب غير موجود", 404);
+  };
 
   app.put("/api/payment-vouchers/:id", auth, async (c, next: Next) => {
     const request = named(c);
     if (!request) return next();
-    if (!writerMay(c, request)) return refuse(c, NO_RIGHT);
+    const allowed = editable(c, c.get("user"), request);
+    if (allowed instanceof Response) return allowed;
     const body = await jsonBody(c);
     if (!body) return refuse(c, BAD_REQUEST, 400);
+    const settled = recheck(c, state, (user) => stillNamed(c, user, editable));
+    if (settled instanceof Response) return settled;
     const read = fields(body, "paymentAt");
     if (typeof read === "string") return refuse(c, read);
     const user = c.get("user");
@@ -167,12 +185,13 @@ export function customerRequestRoutes(state: ServerState) {
   app.post("/api/payment-vouchers/:id", auth, async (c, next: Next) => {
     const request = named(c);
     if (!request) return next();
-    const user = c.get("user");
-    if (!isAdmin(user) || request.created_by === user.id || request.status !== 0) {
-      return refuse(c, NO_RIGHT);
-    }
+    const allowed = decidable(c, c.get("user"), request);
+    if (allowed instanceof Response) return allowed;
     const body = await jsonBody(c);
     if (!body || (body.status !== 1 && body.status !== 2)) return refuse(c, BAD_REQUEST);
+    const settled = recheck(c, state, (user) => stillNamed(c, user, decidable));
+    if (settled instanceof Response) return settled;
+    const user = c.get("user");
     Object.assign(request, {
       status: body.status,
       approved_by: user.id,
@@ -184,7 +203,8 @@ export function customerRequestRoutes(state: ServerState) {
   app.delete("/api/payment-vouchers/:id", auth, async (c, next: Next) => {
     const request = named(c);
     if (!request) return next();
-    if (!writerMay(c, request)) return refuse(c, NO_RIGHT);
+    const allowed = editable(c, c.get("user"), request);
+    if (allowed instanceof Response) return allowed;
     state.customerRequests.splice(state.customerRequests.indexOf(request), 1);
     return c.json({ message: "deleted" });
   });

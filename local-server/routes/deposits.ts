@@ -1,9 +1,15 @@
 import { Hono, type Context } from "hono";
 import { matchesQuery, pagedAnswer, readCreation, readRecordQuery, uploadAnswer } from "../records";
-import { isAdmin, NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
+import { isAdmin, NO_RIGHT, recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import { BAD_REQUEST, idParam, isMultipart, jsonBody } from "../body";
 import { amountOf, dateTimeOf } from "../values";
-import { findUser, localDateTime, type CashDepositRecord, type ServerState } from "../state";
+import {
+  findUser,
+  localDateTime,
+  type CashDepositRecord,
+  type ServerState,
+  type UserRecord,
+} from "../state";
 
 const NOT_FOUND = "الإيداع غير موجود";
 
@@ -39,6 +45,20 @@ export function depositRoutes(state: ServerState) {
     return deposit ?? refuse(c, NOT_FOUND, 404);
   };
 
+  /** Its writer changes or deletes a deposit while it is not accepted. */
+  const editable = (c: Context<AppEnv>, user: UserRecord) => {
+    const deposit = target(c);
+    if (deposit instanceof Response) return deposit;
+    return deposit.created_by !== user.id || deposit.status === 1 ? refuse(c, NO_RIGHT) : deposit;
+  };
+
+  /** An administrator accepts or rejects a pending deposit. */
+  const decidable = (c: Context<AppEnv>, user: UserRecord) => {
+    const deposit = target(c);
+    if (deposit instanceof Response) return deposit;
+    return !isAdmin(user) || deposit.status !== 0 ? refuse(c, NO_RIGHT) : deposit;
+  };
+
   /** Account, amount and date of a create or an edit; a text when one is unreadable. */
   const fields = (body: Record<string, unknown>) => {
     const account = fundAccount(body.fundId);
@@ -69,11 +89,10 @@ export function depositRoutes(state: ServerState) {
   // One path for both steps of a creation: a multipart body is the document's upload, a JSON
   // body the deposit that names the uploaded document.
   app.post("/api/cashDeposit", auth, async (c) => {
-    const user = c.get("user");
-    if (isMultipart(c)) return uploadAnswer(c, state, user);
-    const creation = await readCreation(c, state, user, fields);
+    if (isMultipart(c)) return uploadAnswer(c, state);
+    const creation = await readCreation(c, state, fields);
     if (creation instanceof Response) return creation;
-    const { read, documentUrl } = creation;
+    const { read, documentUrl, user } = creation;
     const deposit: CashDepositRecord = {
       id: state.nextCashDepositId++,
       ...read,
@@ -87,13 +106,12 @@ export function depositRoutes(state: ServerState) {
   });
 
   app.post("/api/cashDeposit/:id", auth, async (c) => {
-    const deposit = target(c);
-    if (deposit instanceof Response) return deposit;
-    if (deposit.created_by !== c.get("user").id || deposit.status === 1) {
-      return refuse(c, NO_RIGHT);
-    }
+    const allowed = editable(c, c.get("user"));
+    if (allowed instanceof Response) return allowed;
     const body = await jsonBody(c);
     if (!body) return refuse(c, BAD_REQUEST, 400);
+    const deposit = recheck(c, state, (user) => editable(c, user));
+    if (deposit instanceof Response) return deposit;
     const read = fields(body);
     if (typeof read === "string") return refuse(c, read);
     Object.assign(deposit, read);
@@ -101,21 +119,19 @@ export function depositRoutes(state: ServerState) {
   });
 
   app.post("/api/cashDepositApprove/:id", auth, async (c) => {
-    const deposit = target(c);
-    if (deposit instanceof Response) return deposit;
-    if (!isAdmin(c.get("user")) || deposit.status !== 0) return refuse(c, NO_RIGHT);
+    const allowed = decidable(c, c.get("user"));
+    if (allowed instanceof Response) return allowed;
     const body = await jsonBody(c);
     if (!body || (body.status !== 1 && body.status !== 2)) return refuse(c, BAD_REQUEST);
+    const deposit = recheck(c, state, (user) => decidable(c, user));
+    if (deposit instanceof Response) return deposit;
     deposit.status = body.status;
     return c.json({ cashDeposit: json(deposit) });
   });
 
   app.delete("/api/cashDeposit/:id", auth, (c) => {
-    const deposit = target(c);
+    const deposit = editable(c, c.get("user"));
     if (deposit instanceof Response) return deposit;
-    if (deposit.created_by !== c.get("user").id || deposit.status === 1) {
-      return refuse(c, NO_RIGHT);
-    }
     state.cashDeposits.splice(state.cashDeposits.indexOf(deposit), 1);
     return c.json({ message: "deleted" });
   });

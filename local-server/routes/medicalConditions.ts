@@ -1,7 +1,7 @@
-import { Hono } from "hono";
+import { Hono, type Context } from "hono";
 import { nameFault } from "../text";
 import { BAD_REQUEST, type Body, jsonBody } from "../body";
-import { refuse, requireAuth, type AppEnv } from "../auth";
+import { recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import type { MedicalConditionRecord, ServerState } from "../state";
 import { amountOf } from "../values";
 
@@ -48,6 +48,9 @@ function readCase(body: Body, fallbackStatus: number): Omit<MedicalConditionReco
 export function medicalConditionRoutes(state: ServerState) {
   const app = new Hono<AppEnv>();
   const auth = requireAuth(state);
+  const target = (c: Context<AppEnv>) =>
+    state.medicalConditions.find((m) => String(m.id) === c.req.param("id")) ??
+    refuse(c, NOT_FOUND, 404);
 
   app.get("/api/medicalCondation", auth, (c) =>
     c.json({ medicalCondationItems: state.medicalConditions.map(conditionJson) }),
@@ -56,6 +59,8 @@ export function medicalConditionRoutes(state: ServerState) {
   app.post("/api/medicalCondation", auth, async (c) => {
     const body = await jsonBody(c);
     if (!body) return refuse(c, BAD_REQUEST);
+    const writer = recheck(c, state, (u) => u);
+    if (writer instanceof Response) return writer;
     const fields = readCase(body, 1);
     if (typeof fields === "string") return refuse(c, fields);
     const record = { id: state.nextMedicalConditionId++, ...fields };
@@ -64,10 +69,12 @@ export function medicalConditionRoutes(state: ServerState) {
   });
 
   app.put("/api/medicalCondation/:id", auth, async (c) => {
-    const record = state.medicalConditions.find((m) => String(m.id) === c.req.param("id"));
-    if (!record) return refuse(c, NOT_FOUND, 404);
+    const found = target(c);
+    if (found instanceof Response) return found;
     const body = await jsonBody(c);
     if (!body) return refuse(c, BAD_REQUEST);
+    const record = recheck(c, state, () => target(c));
+    if (record instanceof Response) return record;
     const fields = readCase(body, record.status);
     if (typeof fields === "string") return refuse(c, fields);
     Object.assign(record, fields);

@@ -8,6 +8,7 @@ import {
   isAdmin,
   mayEditMember,
   NO_RIGHT,
+  recheck,
   refuse,
   requireAuth,
   revokeUserTokens,
@@ -228,12 +229,15 @@ export function memberRoutes(state: ServerState) {
   // The member form's edit. It always sends "status" 0 and "showNotif" true, so neither is
   // taken from it: the state and the type change only through /api/updateCustomer.
   app.post("/api/user/:id", auth, async (c) => {
-    const actor = c.get("user");
     const id = memberId(c);
-    if (id === null) return refuse(c, MEMBER_NOT_FOUND, 404);
-    if (!mayEditMember(actor, id)) return refuse(c, NO_RIGHT);
-    const member = findUser(state, id);
-    if (!member) return refuse(c, MEMBER_NOT_FOUND, 404);
+    /** The member that the actor may edit, or the refusal. */
+    const editable = (actor: UserRecord) => {
+      if (id === null) return refuse(c, MEMBER_NOT_FOUND, 404);
+      if (!mayEditMember(actor, id)) return refuse(c, NO_RIGHT);
+      return findUser(state, id) ?? refuse(c, MEMBER_NOT_FOUND, 404);
+    };
+    const member = editable(c.get("user"));
+    if (member instanceof Response) return member;
     const body = await jsonBody(c);
     if (!body) return refuse(c, BAD_REQUEST, 400);
     const profile = readProfile(state, body, member);
@@ -245,8 +249,12 @@ export function memberRoutes(state: ServerState) {
       const same = member.password && (await verifyPassword(profile.password, member.password));
       if (!same) password = await hashPasswordAsync(profile.password);
     }
-    // The member may have been deleted, or the phone taken, while the password was checked.
-    if (!state.users.includes(member)) return refuse(c, MEMBER_NOT_FOUND, 404);
+    // The session may have ended, the actor lost his rights, the member been deleted or the
+    // phone taken while the password was checked.
+    const still = recheck(c, state, editable);
+    if (still instanceof Response) return still;
+    if (still !== member) return refuse(c, MEMBER_NOT_FOUND, 404);
+    const actor = c.get("user");
     if (phoneTaken(state, profile.phone, member.id)) return refuse(c, PHONE_TAKEN);
     applyProfile(state, member, profile, password);
     if (password)
@@ -255,12 +263,18 @@ export function memberRoutes(state: ServerState) {
   });
 
   app.post("/api/updateCustomer/:id", auth, async (c) => {
-    if (!isAdmin(c.get("user"))) return refuse(c, NO_RIGHT);
     const id = memberId(c);
-    const member = id === null ? undefined : findUser(state, id);
-    if (!member) return refuse(c, MEMBER_NOT_FOUND, 404);
+    /** The member whose state an administrator changes, or the refusal. */
+    const changeable = (actor: UserRecord) => {
+      if (!isAdmin(actor)) return refuse(c, NO_RIGHT);
+      return (id === null ? undefined : findUser(state, id)) ?? refuse(c, MEMBER_NOT_FOUND, 404);
+    };
+    const found = changeable(c.get("user"));
+    if (found instanceof Response) return found;
     const body = await jsonBody(c);
     if (!body) return refuse(c, BAD_REQUEST, 400);
+    const member = recheck(c, state, changeable);
+    if (member instanceof Response) return member;
     const status = changeCode(body.status, [0, 1, 2]);
     const userType = changeCode(body.user_type, [1, 2, 3]);
     const paid = changeCode(body.paid_required, [0, 1]);

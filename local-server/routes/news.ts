@@ -1,7 +1,7 @@
 import { Hono, type Context } from "hono";
 import { nameFault, textFault } from "../text";
 import { BAD_REQUEST, idParam } from "../body";
-import { refuse, requireAuth, type AppEnv } from "../auth";
+import { recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import { localDateTime, type NewsRecord, type ServerState } from "../state";
 
 const NEWS_NOT_FOUND = "الخبر غير موجود";
@@ -83,11 +83,13 @@ export function newsRoutes(state: ServerState) {
   app.post("/api/news", auth, async (c) => {
     const content = await readContent(c);
     if (typeof content === "string") return refuse(c, content);
+    const author = recheck(c, state, (u) => u);
+    if (author instanceof Response) return author;
     const item: NewsRecord = {
       id: state.nextNewsId++,
       ...content,
       image_url: "",
-      author_id: c.get("user").id,
+      author_id: author.id,
       created_at: localDateTime(state.now()),
     };
     state.news.push(item);
@@ -95,10 +97,11 @@ export function newsRoutes(state: ServerState) {
   });
 
   app.post("/api/updateNews/:id", auth, async (c) => {
-    const item = find(c);
-    if (!item) return refuse(c, NEWS_NOT_FOUND, 404);
+    if (!find(c)) return refuse(c, NEWS_NOT_FOUND, 404);
     const content = await readContent(c);
     if (typeof content === "string") return refuse(c, content);
+    const item = recheck(c, state, () => find(c) ?? refuse(c, NEWS_NOT_FOUND, 404));
+    if (item instanceof Response) return item;
     Object.assign(item, content);
     return c.json({ message: "تم تعديل الخبر", news: itemJson(item, null) });
   });

@@ -8,7 +8,7 @@ import {
   uploadAnswer,
 } from "../records";
 import { nameFault, textFault } from "../text";
-import { isAdmin, NO_RIGHT, refuse, requireAuth, type AppEnv } from "../auth";
+import { isAdmin, NO_RIGHT, recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import { BAD_REQUEST, idParam, isMultipart, jsonBody, type Body } from "../body";
 import { amountOf, dateTimeOf } from "../values";
 import {
@@ -71,6 +71,22 @@ export function paymentVoucherRoutes(state: ServerState) {
     const id = idParam(c);
     const voucher = id === null ? undefined : state.paymentVouchers.find((v) => v.id === id);
     return voucher ?? refuse(c, NOT_FOUND, 404);
+  };
+
+  /** Its writer changes a voucher while it is not approved. */
+  const editable = (c: Context<AppEnv>, user: UserRecord) => {
+    const voucher = target(c);
+    if (voucher instanceof Response) return voucher;
+    return voucher.created_by !== user.id || voucher.status === 1 ? refuse(c, NO_RIGHT) : voucher;
+  };
+
+  /** An administrator other than its writer approves or cancels a voucher awaiting it. */
+  const decidable = (c: Context<AppEnv>, user: UserRecord) => {
+    const voucher = target(c);
+    if (voucher instanceof Response) return voucher;
+    return !isAdmin(user) || voucher.created_by === user.id || voucher.status !== 0
+      ? refuse(c, NO_RIGHT)
+      : voucher;
   };
 
   /** The voucher's own fields of a create or an edit; a text when one is unreadable. */
@@ -144,11 +160,10 @@ export function paymentVoucherRoutes(state: ServerState) {
   // One path for both steps of a creation: a multipart body is the document's upload, a JSON
   // body the voucher that names the uploaded document.
   app.post("/api/payment-vouchers", auth, async (c) => {
-    const user = c.get("user");
-    if (isMultipart(c)) return uploadAnswer(c, state, user);
-    const creation = await readCreation(c, state, user, fields);
+    if (isMultipart(c)) return uploadAnswer(c, state);
+    const creation = await readCreation(c, state, fields);
     if (creation instanceof Response) return creation;
-    const { read, documentUrl } = creation;
+    const { read, documentUrl, user } = creation;
     const now = localDateTime(state.now());
     const voucher: PaymentVoucherRecord = {
       id: state.nextVoucherId++,
@@ -167,12 +182,13 @@ export function paymentVoucherRoutes(state: ServerState) {
   });
 
   app.put("/api/payment-vouchers/:id", auth, async (c) => {
-    const voucher = target(c);
-    if (voucher instanceof Response) return voucher;
-    const user = c.get("user");
-    if (voucher.created_by !== user.id || voucher.status === 1) return refuse(c, NO_RIGHT);
+    const allowed = editable(c, c.get("user"));
+    if (allowed instanceof Response) return allowed;
     const body = await jsonBody(c);
     if (!body) return refuse(c, BAD_REQUEST, 400);
+    const voucher = recheck(c, state, (user) => editable(c, user));
+    if (voucher instanceof Response) return voucher;
+    const user = c.get("user");
     const read = fields(body);
     if (typeof read === "string") return refuse(c, read);
     // Without the key (or with an empty one) the stored document stays; a new one must be the
@@ -197,14 +213,13 @@ export function paymentVoucherRoutes(state: ServerState) {
   });
 
   app.post("/api/payment-vouchers/:id", auth, async (c) => {
-    const voucher = target(c);
-    if (voucher instanceof Response) return voucher;
-    const user = c.get("user");
-    if (!isAdmin(user) || voucher.created_by === user.id || voucher.status !== 0) {
-      return refuse(c, NO_RIGHT);
-    }
+    const allowed = decidable(c, c.get("user"));
+    if (allowed instanceof Response) return allowed;
     const body = await jsonBody(c);
     if (!body || (body.status !== 1 && body.status !== 2)) return refuse(c, BAD_REQUEST);
+    const voucher = recheck(c, state, (user) => decidable(c, user));
+    if (voucher instanceof Response) return voucher;
+    const user = c.get("user");
     voucher.status = body.status;
     voucher.approved_by = user.id;
     voucher.updated_by = user.id;
@@ -213,11 +228,8 @@ export function paymentVoucherRoutes(state: ServerState) {
   });
 
   app.delete("/api/payment-vouchers/:id", auth, (c) => {
-    const voucher = target(c);
+    const voucher = editable(c, c.get("user"));
     if (voucher instanceof Response) return voucher;
-    if (voucher.created_by !== c.get("user").id || voucher.status === 1) {
-      return refuse(c, NO_RIGHT);
-    }
     state.paymentVouchers.splice(state.paymentVouchers.indexOf(voucher), 1);
     return c.json({ message: "deleted" });
   });

@@ -1,6 +1,6 @@
-import { Hono } from "hono";
+import { Hono, type Context } from "hono";
 import { BAD_REQUEST, type Body, idParam, jsonBody } from "../body";
-import { refuse, requireAuth, type AppEnv } from "../auth";
+import { recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import {
   findUser,
   localDateTime,
@@ -75,6 +75,10 @@ const periodIdFor = (state: ServerState, paymentAt: string) =>
 export function paymentRoutes(state: ServerState) {
   const app = new Hono<AppEnv>();
   const auth = requireAuth(state);
+  const target = (c: Context<AppEnv>) => {
+    const id = idParam(c);
+    return state.customerPayments.find((p) => p.id === id) ?? refuse(c, PAYMENT_NOT_FOUND, 404);
+  };
 
   // Every payment in one answer, the newest first.
   app.get("/api/customerPayment", auth, (c) => {
@@ -87,6 +91,8 @@ export function paymentRoutes(state: ServerState) {
   app.post("/api/customerPayment", auth, async (c) => {
     const body = await jsonBody(c);
     if (!body) return refuse(c, BAD_REQUEST);
+    const user = recheck(c, state, (u) => u);
+    if (user instanceof Response) return user;
     const input = readPayment(state, body);
     if (typeof input === "string") return refuse(c, input);
     // The recorder is the token's user, whatever the body says.
@@ -95,7 +101,7 @@ export function paymentRoutes(state: ServerState) {
       ...input,
       number_of_installment: 1,
       period_id: periodIdFor(state, input.payment_at),
-      created_by: c.get("user").id,
+      created_by: user.id,
       created_at: localDateTime(state.now()),
       status: 1,
     };
@@ -104,11 +110,12 @@ export function paymentRoutes(state: ServerState) {
   });
 
   app.post("/api/customerPayment/:id", auth, async (c) => {
-    const id = idParam(c);
-    const payment = state.customerPayments.find((p) => p.id === id);
-    if (!payment) return refuse(c, PAYMENT_NOT_FOUND, 404);
+    const found = target(c);
+    if (found instanceof Response) return found;
     const body = await jsonBody(c);
     if (!body) return refuse(c, BAD_REQUEST);
+    const payment = recheck(c, state, () => target(c));
+    if (payment instanceof Response) return payment;
     const input = readPayment(state, body);
     if (typeof input === "string") return refuse(c, input);
     Object.assign(payment, input, { period_id: periodIdFor(state, input.payment_at) });
@@ -116,9 +123,8 @@ export function paymentRoutes(state: ServerState) {
   });
 
   app.delete("/api/customerPayment/:id", auth, (c) => {
-    const id = idParam(c);
-    const payment = state.customerPayments.find((p) => p.id === id);
-    if (!payment) return refuse(c, PAYMENT_NOT_FOUND, 404);
+    const payment = target(c);
+    if (payment instanceof Response) return payment;
     state.customerPayments = state.customerPayments.filter((p) => p !== payment);
     return c.json({ message: "تم حذف التسديد" });
   });

@@ -2,7 +2,7 @@ import { Hono, type Context } from "hono";
 import { nameFault } from "../text";
 import { BAD_REQUEST, idParam } from "../body";
 import { calendarDay, filterCode, pageOf, positiveInt } from "../filters";
-import { refuse, requireAuth, type AppEnv } from "../auth";
+import { recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import type { PeriodRecord, ServerState } from "../state";
 import { lastVisit } from "./news";
 
@@ -108,6 +108,8 @@ export function periodRoutes(state: ServerState) {
   app.post("/api/period", auth, async (c) => {
     const fields = await readFields(c);
     if (typeof fields === "string") return refuse(c, fields);
+    const writer = recheck(c, state, (u) => u);
+    if (writer instanceof Response) return writer;
     const period: PeriodRecord = { id: state.nextPeriodId++, ...fields };
     state.periods.push(period);
     return c.json({
@@ -117,10 +119,11 @@ export function periodRoutes(state: ServerState) {
   });
 
   app.post("/api/period/:id", auth, async (c) => {
-    const period = find(c);
-    if (!period) return refuse(c, PERIOD_NOT_FOUND, 404);
+    if (!find(c)) return refuse(c, PERIOD_NOT_FOUND, 404);
     const fields = await readFields(c);
     if (typeof fields === "string") return refuse(c, fields);
+    const period = recheck(c, state, () => find(c) ?? refuse(c, PERIOD_NOT_FOUND, 404));
+    if (period instanceof Response) return period;
     Object.assign(period, fields);
     return c.json({
       message: "تم تعديل الفترة",
