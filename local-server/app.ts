@@ -12,7 +12,7 @@
 import { Hono, type MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { refuse, type AppEnv } from "./auth";
-import { isMultipart } from "./body";
+import { isMultipart, limitNesting, TooDeepBody } from "./body";
 import { aboutRoutes } from "./routes/about";
 import { customerRequestRoutes } from "./routes/customerRequests";
 import { depositRoutes } from "./routes/deposits";
@@ -60,7 +60,12 @@ const features: ((state: ServerState) => Hono<AppEnv>)[] = [
 export const BODY_LIMITS = { form: 1024 * 1024, upload: 20 * 1024 * 1024 };
 const TOO_LARGE = "حجم البيانات المرسلة أكبر من المسموح";
 
-const tooLarge = (c: Parameters<MiddlewareHandler>[0]) => refuse(c, TOO_LARGE, 413);
+// The rest of a refused body is never read, so the connection cannot carry another request:
+// the answer says so, and the client opens a fresh one.
+const tooLarge = (c: Parameters<MiddlewareHandler>[0]) => {
+  c.header("Connection", "close");
+  return refuse(c, TOO_LARGE, 413);
+};
 const formLimit = bodyLimit({ maxSize: BODY_LIMITS.form, onError: tooLarge });
 const uploadLimit = bodyLimit({ maxSize: BODY_LIMITS.upload, onError: tooLarge });
 const limitBodies: MiddlewareHandler = (c, next) =>
@@ -84,6 +89,7 @@ export function createServer(
   app.use(
     "*",
     limitBodies,
+    limitNesting,
     guardLocalRoutes(testHooks),
     recordRequests(state, testHooks),
     injectFaults(state),
@@ -91,7 +97,8 @@ export function createServer(
   for (const feature of features) app.route("/", feature(state));
   app.notFound((c) => c.json({ message: "Not Found" }, 404));
   app.onError((err, c) => {
-    console.error(err);
+    // A body too deep is answered by limitNesting; a reader that let its failure through is no fault.
+    if (!(err instanceof TooDeepBody)) console.error(err);
     return c.json({ message: "Server Error" }, 500);
   });
   return { app, state };

@@ -20,6 +20,22 @@ async function objectBody(c: Context): Promise<Record<string, unknown> | null> {
 
 const badRequest = (c: Context, message: string) => c.json({ error: message }, 400);
 
+/** Firestore's own bounds of a document: how deep its maps and arrays nest, and its size. */
+export const DOCUMENT_LIMITS = { depth: 20, bytes: 1024 * 1024 };
+
+/** How deep maps and arrays nest in a value (a document of plain fields: 1). */
+function nesting(value: unknown): number {
+  if (value === null || typeof value !== "object") return 0;
+  let deepest = 0;
+  for (const v of Object.values(value)) deepest = Math.max(deepest, nesting(v));
+  return deepest + 1;
+}
+
+/** Whether Firestore would store the document: within its depth and size. */
+const storable = (doc: FirestoreDoc) =>
+  nesting(doc) <= DOCUMENT_LIMITS.depth &&
+  Buffer.byteLength(JSON.stringify(doc)) <= DOCUMENT_LIMITS.bytes;
+
 /** Firestore names a document or collection by one path segment. */
 const validName = (name: string) =>
   name !== "" && name !== "." && name !== ".." && !name.includes("/");
@@ -136,7 +152,9 @@ export function firebaseRoutes(state: ServerState) {
     const docs = state.firestore.get(name);
     const doc = docs?.get(docId);
     if (!docs || !doc) return c.json({ error: "not-found" }, 404);
-    docs.set(docId, { ...doc, ...fields });
+    const updated = { ...doc, ...fields };
+    if (!storable(updated)) return badRequest(c, "invalid-argument");
+    docs.set(docId, updated);
     if (name === "Users" && fields.status === 1) activateByPhone(docId);
     return c.json({ id: docId });
   });
@@ -145,6 +163,7 @@ export function firebaseRoutes(state: ServerState) {
     if (!validName(name)) return badRequest(c, "invalid-argument");
     const fields = await objectBody(c);
     if (!fields) return badRequest(c, "a fields object is expected");
+    if (!storable(fields)) return badRequest(c, "invalid-argument");
     const id = autoId();
     collection(name).set(id, { ...fields });
     return c.json({ id });
