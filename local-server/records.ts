@@ -3,7 +3,7 @@ import { recheck, refuse, type AppEnv } from "./auth";
 import { BAD_REQUEST, isFilePart, jsonBody, type Body } from "./body";
 import { calendarDay, filterCode, pageOf, positiveInt } from "./filters";
 import type { ServerState, UserRecord } from "./state";
-import { fileIssuedTo, saveUpload } from "./storage";
+import { claimUpload, saveUpload } from "./storage";
 
 /*
  * What the record lists with a document (cash deposits, payment vouchers, aid requests) share:
@@ -14,6 +14,7 @@ import { fileIssuedTo, saveUpload } from "./storage";
 const MAX_LIMIT = 100;
 export const NO_DOCUMENT = "المستند غير صالح";
 const NO_FILE = "لم يتم إرسال ملف";
+const UPLOADS_FULL = "تجاوزت الملفات المرفوعة غير المستخدمة الحد المسموح، يرجى المحاولة لاحقاً";
 
 export interface RecordQuery {
   page: number;
@@ -80,7 +81,8 @@ export async function uploadAnswer(c: Context<AppEnv>, state: ServerState) {
   const bytes = new Uint8Array(await file.arrayBuffer());
   const user = recheck(c, state, (u) => u);
   if (user instanceof Response) return user;
-  return c.json({ file_url: saveUpload(state, user.id, file.name, bytes, file.type) });
+  const fileUrl = saveUpload(state, user.id, file.name, bytes, file.type);
+  return fileUrl === null ? refuse(c, UPLOADS_FULL, 413) : c.json({ file_url: fileUrl });
 }
 
 /**
@@ -99,7 +101,7 @@ export async function readCreation<F>(
   const read = fields(body);
   if (typeof read === "string") return refuse(c, read);
   const documentUrl = body.documentUrl;
-  if (typeof documentUrl !== "string" || !fileIssuedTo(state, documentUrl, user.id)) {
+  if (typeof documentUrl !== "string" || !claimUpload(state, documentUrl, user.id)) {
     return refuse(c, NO_DOCUMENT);
   }
   return { read, documentUrl, user };

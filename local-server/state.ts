@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { hashPassword, type PasswordHash } from "./auth";
 import { scenarios } from "./scenarios";
+import { clearUnusedUploads } from "./storage";
 
 /** An account as the server keeps it; the password only as a salted hash. */
 export interface UserRecord {
@@ -248,7 +249,9 @@ export interface PhoneCode {
   verificationId: string;
   resendToken: number;
   expiresAt: number;
+  /** Set once the code signed its phone in, or too many wrong codes ended the verification. */
   used: boolean;
+  wrongCodes: number;
 }
 
 export type FirestoreDoc = Record<string, unknown>;
@@ -285,6 +288,11 @@ export interface ServerState {
   nextPeriodId: number;
   /** Uploaded files by their path under /storage/. */
   files: Map<string, StoredFile>;
+  /** The uploads that no record names yet (a part of `files`): owner, size, timed drop. */
+  unusedUploads: Map<
+    string,
+    { ownerId: number; bytes: number; timer: ReturnType<typeof setTimeout> }
+  >;
   received: ReceivedRequest[];
   faults: Fault[];
   messaging: {
@@ -302,6 +310,8 @@ export interface ServerState {
   firestore: Map<string, Map<string, FirestoreDoc>>;
   phoneAuth: {
     codes: PhoneCode[];
+    /** Times (ms) of the recent code requests, by phone. */
+    codeRequests: Map<string, number[]>;
     passwordResets: { email: string; at: string }[];
     /** The Firebase Authentication user signed in on the device (by a verified code). */
     currentUser: { uid: string; phoneNumber: string } | null;
@@ -419,15 +429,25 @@ function freshData(name: string) {
     files: new Map<string, StoredFile>(
       (seed.documents ?? []).map(({ fileUrl, ...file }) => [fileUrl, { ...file }]),
     ),
+    unusedUploads: new Map(),
     received: [],
     faults: [],
     notifications: { channels: [], shown: [] },
     device: { statusBarColor: null, shared: [] },
     firestore: new Map([
       ["Users", new Map(copies.map((u) => [u.phone, firestoreUserDoc(u)]))],
-      ["requests", new Map<string, FirestoreDoc>(Object.entries(structuredClone(seed.requests ?? {})))],
+      [
+        "requests",
+        new Map<string, FirestoreDoc>(Object.entries(structuredClone(seed.requests ?? {}))),
+      ],
     ]),
-    phoneAuth: { codes: [], passwordResets: [], currentUser: null, passwordChanges: [] },
+    phoneAuth: {
+      codes: [],
+      codeRequests: new Map<string, number[]>(),
+      passwordResets: [],
+      currentUser: null,
+      passwordChanges: [],
+    },
     homeCare: freshHomeCareDevice(),
     permission: seed.messagingPermission ?? "granted",
   };
@@ -450,6 +470,7 @@ export function createState(name: string): ServerState {
 
 /** Back to the scenario's data, in place (the routes hold this very object). */
 export function resetState(state: ServerState, name: string): void {
+  clearUnusedUploads(state);
   const { permission, ...data } = freshData(name);
   Object.assign(state, data);
   state.messaging.permission = permission;

@@ -11,8 +11,17 @@ const INLINE_TYPES = new Set([
 ]);
 
 /**
+ * Uploads that no record names yet: what one account may hold of them, and how long one is
+ * kept. A creation uploads its document a moment before the record that names it; one that is
+ * never sent leaves its upload behind, and those must not fill the memory.
+ */
+export const UPLOAD_LIMITS = { unusedBytes: 50 * 1024 * 1024, unusedMs: 60 * 60_000 };
+
+/**
  * Keeps an uploaded file under a fresh random name (the client's name is kept only as data)
- * and returns its `file_url`: the path under /storage/ that records carry.
+ * and returns its `file_url`: the path under /storage/ that records carry. Until a record
+ * names it, it counts against its owner's bound and is dropped after a while; null when it
+ * would pass the bound.
  */
 export function saveUpload(
   state: ServerState,
@@ -20,16 +29,38 @@ export function saveUpload(
   fileName: string,
   bytes: Uint8Array,
   mime: string,
-): string {
+): string | null {
+  let held = 0;
+  for (const u of state.unusedUploads.values()) if (u.ownerId === userId) held += u.bytes;
+  if (held + bytes.byteLength > UPLOAD_LIMITS.unusedBytes) return null;
   const ext = /\.([A-Za-z0-9]{1,8})$/.exec(fileName)?.[1]?.toLowerCase();
   const fileUrl = `uploads/${randomBytes(16).toString("hex")}${ext ? `.${ext}` : ""}`;
   state.files.set(fileUrl, { ownerId: userId, originalName: fileName, mime, bytes });
+  const timer = setTimeout(() => {
+    state.unusedUploads.delete(fileUrl);
+    state.files.delete(fileUrl);
+  }, UPLOAD_LIMITS.unusedMs);
+  // A waiting drop does not keep the process alive.
+  timer.unref?.();
+  state.unusedUploads.set(fileUrl, { ownerId: userId, bytes: bytes.byteLength, timer });
   return fileUrl;
 }
 
-/** Whether `fileUrl` names a file that this server stored for that user. */
-export function fileIssuedTo(state: ServerState, fileUrl: string, userId: number): boolean {
-  return state.files.get(fileUrl)?.ownerId === userId;
+/**
+ * Whether `fileUrl` names a file that this server stored for that user; if so, a record now
+ * names it, and it is kept.
+ */
+export function claimUpload(state: ServerState, fileUrl: string, userId: number): boolean {
+  if (state.files.get(fileUrl)?.ownerId !== userId) return false;
+  clearTimeout(state.unusedUploads.get(fileUrl)?.timer);
+  state.unusedUploads.delete(fileUrl);
+  return true;
+}
+
+/** Forgets the uploads that no record names, and their drops (a reset). */
+export function clearUnusedUploads(state: ServerState): void {
+  for (const u of state.unusedUploads.values()) clearTimeout(u.timer);
+  state.unusedUploads.clear();
 }
 
 /**

@@ -10,7 +10,7 @@ import {
 import { nameFault, textFault } from "../text";
 import { isAdmin, NO_RIGHT, recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import { BAD_REQUEST, idParam, isMultipart, jsonBody, type Body } from "../body";
-import { amountOf, dateTimeOf } from "../values";
+import { dateTimeOf } from "../values";
 import {
   findUser,
   localDateTime,
@@ -18,7 +18,7 @@ import {
   type ServerState,
   type UserRecord,
 } from "../state";
-import { fileIssuedTo } from "../storage";
+import { claimUpload } from "../storage";
 
 /**
  * Aid requests: the list and the creation with its document under /api/customer-requests; the
@@ -164,7 +164,7 @@ export function customerRequestRoutes(state: ServerState) {
     let documentUrl = request.document_url;
     if ("documentUrl" in body) {
       // A new document must be one uploaded by this user; an empty path would lose the link.
-      if (typeof body.documentUrl !== "string" || !fileIssuedTo(state, body.documentUrl, user.id)) {
+      if (typeof body.documentUrl !== "string" || !claimUpload(state, body.documentUrl, user.id)) {
         return refuse(c, NO_DOCUMENT);
       }
       documentUrl = body.documentUrl;

@@ -6,6 +6,11 @@ import type { FirestoreDoc, ServerState } from "../state";
 import { EMAIL_PATTERN } from "./members";
 
 const CODE_LIFETIME_MS = 120_000;
+/**
+ * Wrong codes that end a verification, and code requests per phone within the window: without
+ * them a six-digit code falls to guessing, and a number can be flooded with messages.
+ */
+export const CODE_LIMITS = { wrongCodes: 5, requestsPerPhone: 5, windowMs: 60 * 60_000 };
 const TOPIC_PATTERN = /^[a-zA-Z0-9-_.~%]{1,900}$/;
 const PHONE_PATTERN = /^\+\d{6,15}$/;
 const COLOR_PATTERN = /^#[0-9a-fA-F]{6}(?:[0-9a-fA-F]{2})?$/;
@@ -197,13 +202,21 @@ export function firebaseRoutes(state: ServerState) {
     ) {
       return badRequest(c, "invalid-resend-token");
     }
+    const now = state.now().getTime();
+    const requests = state.phoneAuth.codeRequests;
+    const recent = (requests.get(phone) ?? []).filter((t) => now - t < CODE_LIMITS.windowMs);
+    if (recent.length >= CODE_LIMITS.requestsPerPhone) {
+      return c.json({ error: "too-many-requests" }, 429);
+    }
+    requests.set(phone, [...recent, now]);
     const entry = {
       phone,
       code: String(randomInt(0, 1_000_000)).padStart(6, "0"),
       verificationId: randomBytes(16).toString("hex"),
       resendToken: randomInt(1, 2 ** 31 - 1),
-      expiresAt: state.now().getTime() + CODE_LIFETIME_MS,
+      expiresAt: now + CODE_LIFETIME_MS,
       used: false,
+      wrongCodes: 0,
     };
     state.phoneAuth.codes.push(entry);
     return c.json({ verificationId: entry.verificationId, resendToken: entry.resendToken });
@@ -222,7 +235,11 @@ export function firebaseRoutes(state: ServerState) {
     const entry = state.phoneAuth.codes.find((e) => e.verificationId === body?.verificationId);
     if (!entry) return badRequest(c, "invalid-verification-id");
     if (entry.used || state.now().getTime() > entry.expiresAt) return badRequest(c, "code-expired");
-    if (body?.code !== entry.code) return badRequest(c, "invalid-verification-code");
+    if (body?.code !== entry.code) {
+      entry.wrongCodes++;
+      if (entry.wrongCodes >= CODE_LIMITS.wrongCodes) entry.used = true;
+      return badRequest(c, "invalid-verification-code");
+    }
     entry.used = true;
     const uid = createHash("sha256").update(entry.phone).digest("hex").slice(0, 28);
     // A verified code signs its phone in, as the credential sign-in does on a device.

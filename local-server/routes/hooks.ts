@@ -92,13 +92,48 @@ const MASK_KEY = randomBytes(32);
 export const maskSecret = (value: unknown) =>
   `***${createHmac("sha256", MASK_KEY).update(String(value)).digest("hex").slice(0, 12)}`;
 
-// Body and query keys whose values are secrets: passwords and their confirmations, bearer,
-// device and other tokens, verification codes.
-const SECRET_KEY = /password|token|^(?:code|sms_?code|otp|verification_?code)$/i;
+// Words that make a key's value a secret, wherever they stand in the key: passwords and PINs,
+// tokens and keys, verification codes, cookies and credentials.
+const SECRET_WORDS = new Set([
+  "pass",
+  "password",
+  "passwd",
+  "pwd",
+  "pin",
+  "secret",
+  "token",
+  "otp",
+  "cookie",
+  "auth",
+  "authorization",
+  "apikey",
+]);
+// Whole keys that name a verification code ("country_code" is no secret).
+const CODE_KEY = /^(?:code|sms_?code|verification_?code)$/i;
+
+/** A key's words: split at "_", "-", "." and blanks and where the case changes ("apiKey"). */
+const keyWords = (key: string) =>
+  key
+    .replace(/([a-z\d])([A-Z])/g, "$1 $2")
+    .replace(/([A-Z]+)([A-Z][a-z])/g, "$1 $2")
+    .toLowerCase()
+    .split(/[\s_.-]+/)
+    .filter((w) => w !== "");
+
+/**
+ * Whether a body, query or header key holds a secret: by its whole words ("pin" but not
+ * "spinner"), with "api" followed by "key" as one; any key that spells out "password" or
+ * "token" inside a word ("fcmtoken") as well.
+ */
+export function isSecretKey(key: string): boolean {
+  if (CODE_KEY.test(key) || /password|token/i.test(key)) return true;
+  const words = keyWords(key);
+  return words.some((w, i) => SECRET_WORDS.has(w) || (w === "api" && words[i + 1] === "key"));
+}
 
 /** A copy of a body or query with every secret value replaced by the mask. */
 function masked(value: unknown, key = ""): unknown {
-  if (key !== "" && SECRET_KEY.test(key) && value !== "" && value !== null) {
+  if (key !== "" && isSecretKey(key) && value !== "" && value !== null) {
     return value === undefined ? value : maskSecret(value);
   }
   if (Array.isArray(value)) return value.map((v) => masked(v));
@@ -108,9 +143,17 @@ function masked(value: unknown, key = ""): unknown {
   return value;
 }
 
-/** The headers with the bearer token masked; the empty and the signed-out ("-") token stay. */
+/**
+ * The headers with their secrets masked: the bearer token (the empty and the signed-out "-"
+ * token stay, with the scheme), the cookies, and any header named as a secret ("X-Auth-Token").
+ */
 function maskedHeaders(headers: Record<string, string>): Record<string, string> {
   const out = { ...headers };
+  for (const [name, value] of Object.entries(out)) {
+    if (name !== "authorization" && value !== "" && isSecretKey(name)) {
+      out[name] = maskSecret(value);
+    }
+  }
   const auth = out.authorization;
   if (auth !== undefined) {
     const m = /^(\S+)\s+(.*)$/.exec(auth);
@@ -118,7 +161,6 @@ function maskedHeaders(headers: Record<string, string>): Record<string, string> 
     if (m && token !== "" && token !== "-") out.authorization = `${m[1]} ${maskSecret(token)}`;
     else if (!m && auth !== "" && !/^bearer$/i.test(auth)) out.authorization = maskSecret(auth);
   }
-  if (out.cookie !== undefined) out.cookie = maskSecret(out.cookie);
   return out;
 }
 

@@ -18,7 +18,7 @@ import {
   type ServerState,
   type UserRecord,
 } from "../state";
-import { fileIssuedTo } from "../storage";
+import { claimUpload } from "../storage";
 
 const NOT_FOUND = "السند غير موجود";
 
@@ -195,7 +195,7 @@ export function paymentVoucherRoutes(state: ServerState) {
     // editor's own upload.
     const documentUrl = body.documentUrl;
     if (documentUrl !== undefined && documentUrl !== "") {
-      if (typeof documentUrl !== "string" || !fileIssuedTo(state, documentUrl, user.id)) {
+      if (typeof documentUrl !== "string" || !claimUpload(state, documentUrl, user.id)) {
         return refuse(c, NO_DOCUMENT);
       }
       voucher.document_url = documentUrl;
