@@ -62,15 +62,39 @@ async function as(role: Role) {
 const snapshot = (state: ServerState) =>
   JSON.stringify({
     users: state.users,
+    news: state.news,
+    payments: state.customerPayments,
+    accounts: state.accounts,
+    vouchers: state.paymentVouchers,
+    deposits: state.cashDeposits,
+    requests: state.customerRequests,
+    cases: state.medicalConditions,
     tokens: [...state.tokens],
     faults: state.faults,
     scenario: state.scenario,
     firestore: [...state.firestore].map(([name, docs]) => [name, [...docs]]),
   });
 
-type Action = "list" | "freeze other" | "promote self" | "delete other" | "edit other";
+type Action =
+  | "list"
+  | "freeze other"
+  | "promote self"
+  | "delete other"
+  | "edit other"
+  | "edit own profile"
+  | "add news"
+  | "record a payment"
+  | "pause a fund account";
 const actions: Record<Action, (self: number) => [string, string, unknown]> = {
   list: () => ["GET", "/api/customer?page=1&limit=20", undefined],
+  "edit own profile": (self) => ["POST", `/api/user/${self}`, { address: "اليمن/المكلا" }],
+  "add news": () => ["POST", "/api/news", { title: "خبر", body: "تفاصيل" }],
+  "record a payment": () => [
+    "POST",
+    "/api/customerPayment",
+    { customerId: 8, amount: 150, paymentAt: "2026-12-05T10:00:00.000" },
+  ],
+  "pause a fund account": () => ["POST", "/api/accountPause/2", undefined],
   "freeze other": () => [
     "POST",
     "/api/updateCustomer/8",
@@ -86,9 +110,9 @@ const actions: Record<Action, (self: number) => [string, string, unknown]> = {
 };
 
 const unauthenticated: Role[] = ["visitor", "signed out", "forged token"];
-const withoutRights: Role[] = [
-  "subscriber",
-  "agent",
+const activeWithoutRights: Role[] = ["subscriber", "agent"];
+// They may sign in, read and keep their own profile, but write nothing else.
+const inactive: Role[] = [
   "awaiting activation",
   "frozen member",
   "frozen administrator",
@@ -98,12 +122,23 @@ const table: [Role, Action, number][] = [
   ...unauthenticated.flatMap((role) =>
     (Object.keys(actions) as Action[]).map((a): [Role, Action, number] => [role, a, 401]),
   ),
-  ...withoutRights.flatMap((role): [Role, Action, number][] => [
+  ...[...activeWithoutRights, ...inactive].flatMap((role): [Role, Action, number][] => [
     [role, "list", 200],
+    [role, "edit own profile", 200],
     [role, "freeze other", 422],
     [role, "promote self", 422],
     [role, "delete other", 422],
     [role, "edit other", 422],
+  ]),
+  ...activeWithoutRights.flatMap((role): [Role, Action, number][] => [
+    [role, "add news", 200],
+    [role, "record a payment", 200],
+    [role, "pause a fund account", 200],
+  ]),
+  ...inactive.flatMap((role): [Role, Action, number][] => [
+    [role, "add news", 422],
+    [role, "record a payment", 422],
+    [role, "pause a fund account", 422],
   ]),
   ["administrator", "list", 200],
   ["administrator", "freeze other", 200],
@@ -206,4 +241,154 @@ describe("bad input from an administrator", () => {
       expect(snapshot(state)).toBe(before);
     },
   );
+});
+
+describe("a write whose body is held while another write changes the record", () => {
+  // Without the test hooks, nothing reads a body before its route: the route sees the headers
+  // first and the body whenever the client sends it.
+  type Who = "admin" | "secondAdmin" | "agent" | "subscriber";
+  const phones: Record<Who, string> = {
+    admin: "771000001",
+    secondAdmin: "771000002",
+    agent: "771000003",
+    subscriber: "771000004",
+  };
+  const voucherFields = { accountId: 2, medicalCondationId: 1, type: 1, title: "علي صالح" };
+  // Seeded: voucher 1 and deposit 1 of the agent, pending; aid request 104 of the agent, pending.
+  const cases: [
+    name: string,
+    held: [Who, string, string, unknown],
+    competing: [Who, string, string, unknown],
+    record: (s: ServerState) => unknown,
+  ][] = [
+    [
+      "the writer's edit of a voucher an administrator approves meanwhile",
+      [
+        "agent",
+        "PUT",
+        "/api/payment-vouchers/1",
+        { ...voucherFields, amount: 99999, paymentAt: "2026-12-05T10:00:00.000" },
+      ],
+      ["admin", "POST", "/api/payment-vouchers/1", { status: 1 }],
+      (s) => s.paymentVouchers.find((v) => v.id === 1),
+    ],
+    [
+      "a second administrator's cancellation of a voucher approved meanwhile",
+      ["secondAdmin", "POST", "/api/payment-vouchers/1", { status: 2 }],
+      ["admin", "POST", "/api/payment-vouchers/1", { status: 1 }],
+      (s) => s.paymentVouchers.find((v) => v.id === 1),
+    ],
+    [
+      "the rejection of a deposit accepted meanwhile",
+      ["secondAdmin", "POST", "/api/cashDepositApprove/1", { status: 2 }],
+      ["admin", "POST", "/api/cashDepositApprove/1", { status: 1 }],
+      (s) => s.cashDeposits.find((d) => d.id === 1),
+    ],
+    [
+      "the writer's new amount of a deposit accepted meanwhile",
+      [
+        "agent",
+        "POST",
+        "/api/cashDeposit/1",
+        { fundId: 2, amount: 99999, cashedAt: "2026-12-05T10:00:00.000" },
+      ],
+      ["admin", "POST", "/api/cashDepositApprove/1", { status: 1 }],
+      (s) => s.cashDeposits.find((d) => d.id === 1),
+    ],
+    [
+      "the writer's edit of an aid request approved meanwhile, which would set it awaiting",
+      [
+        "agent",
+        "PUT",
+        "/api/payment-vouchers/104",
+        { ...voucherFields, note: "", paymentAt: "2026-12-05T10:00:00.000" },
+      ],
+      ["admin", "POST", "/api/payment-vouchers/104", { status: 1 }],
+      (s) => s.customerRequests.find((r) => r.id === 104),
+    ],
+  ];
+
+  /** Sends the headers of a JSON write now; its body only when `release` is called. */
+  function heldWrite(
+    app: ReturnType<typeof createServer>["app"],
+    token: string,
+    method: string,
+    path: string,
+    json: unknown,
+  ) {
+    const bytes = new TextEncoder().encode(JSON.stringify(json));
+    let source!: ReadableStreamDefaultController<Uint8Array>;
+    const body = new ReadableStream<Uint8Array>({ start: (ctl) => void (source = ctl) });
+    const answer = app.fetch(
+      new Request(`http://local.test${path}`, {
+        method,
+        headers: {
+          Authorization: `Bearer ${token}`,
+          "Content-Type": "application/json",
+          "Content-Length": String(bytes.byteLength),
+        },
+        body,
+        duplex: "half",
+      } as RequestInit),
+    );
+    return {
+      release: async () => {
+        source.enqueue(bytes);
+        source.close();
+        const res = await answer;
+        return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+      },
+    };
+  }
+
+  const wait = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it.each(cases)(
+    "%s → 422, the record as the other write left it",
+    async (_, held, competing, record) => {
+      const { app, state } = createServer("demo", { testHooks: false });
+      const tokens = Object.fromEntries(
+        await Promise.all(
+          (Object.keys(phones) as Who[]).map(async (who) => [
+            who,
+            await signIn(app, phones[who], pw[who]),
+          ]),
+        ),
+      ) as Record<Who, string>;
+      const [who, method, path, json] = held;
+      const write = heldWrite(app, tokens[who], method, path, json);
+      await wait();
+      const [other, otherMethod, otherPath, otherJson] = competing;
+      const done = await call(app, otherMethod, otherPath, {
+        token: tokens[other],
+        json: otherJson,
+      });
+      expect(done.status).toBe(200);
+      const after = JSON.stringify(record(state));
+      const res = await write.release();
+      expect(res.status).toBe(422);
+      expect(res.body.error).toEqual(expect.any(String));
+      expect(JSON.stringify(record(state))).toBe(after);
+    },
+  );
+
+  it("refuses a password change whose session a freeze ended meanwhile", async () => {
+    const { app, state } = createServer("demo", { testHooks: false });
+    const admin = await signIn(app, "771000001", pw.admin);
+    const member = await signIn(app, "771000004", pw.subscriber);
+    const write = heldWrite(app, member, "POST", "/api/user/4", {
+      password: "taken-over",
+      password_confirmation: "taken-over",
+    });
+    await wait();
+    const freeze = await call(app, "POST", "/api/updateCustomer/4", {
+      token: admin,
+      json: { status: "2", user_type: "", paid_required: "" },
+    });
+    expect(freeze.status).toBe(200);
+    const before = JSON.stringify(state.users.find((u) => u.id === 4));
+    expect((await write.release()).status).toBe(401);
+    expect(JSON.stringify(state.users.find((u) => u.id === 4))).toBe(before);
+    await expect(signIn(app, "771000004", "taken-over")).rejects.toThrow();
+  });
 });
