@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { BODY_LIMITS, createServer } from "./app";
+import { BODY_LIMITS, createServer, type ServerOptions } from "./app";
 import { demoPasswords as pw } from "./scenarios/demo";
 import type { ServerState } from "./state";
 import { call, signIn } from "./test-client";
@@ -165,7 +165,86 @@ describe("bad input from an administrator", () => {
     headers: { "Content-Type": type, ...extra },
     body,
   });
-  const cases: [string, string, string, ReturnType<typeof raw>, number][] = [
+  const json = (body: unknown) => raw("application/json", JSON.stringify(body));
+  const at = "2026-12-05T10:00:00.000";
+  const payment = (amount: unknown, paymentAt = at) => json({ customerId: 8, amount, paymentAt });
+  // Seeded, of the administrator and pending: voucher 4, deposit 4, aid request 106.
+  const voucher = (amount: unknown) =>
+    json({ accountId: 2, medicalCondationId: 1, type: 1, title: "ناصر", amount, paymentAt: at });
+  const request = (title: string) =>
+    json({ medicalCondationId: 1, type: 1, title, note: "", paymentAt: at });
+  const aidCase = (min: unknown, max: unknown, byDefault: unknown) =>
+    json({ name: "حالة", min_amount: min, max_amount: max, default_amount: byDefault });
+  const nested = (levels: number) =>
+    raw("application/json", `${'{"a":'.repeat(levels)}1${"}".repeat(levels)}`);
+  type Case = [string, string, string, ReturnType<typeof raw>, number, ServerOptions?];
+  const cases: Case[] = [
+    ...(
+      [
+        ["1e308", 1e308],
+        ["2^60", 2 ** 60],
+        ['"0x10"', "0x10"],
+        ['"1e3"', "1e3"],
+        ["13 digits", 1234567890123],
+        ["3 decimals", "150.555"],
+      ] as const
+    ).flatMap(([label, amount]): Case[] => [
+      [`a payment of ${label}`, "POST", "/api/customerPayment", payment(amount), 422],
+      [`a voucher of ${label}`, "PUT", "/api/payment-vouchers/4", voucher(amount), 422],
+    ]),
+    [
+      "a deposit of a fraction",
+      "POST",
+      "/api/cashDeposit/4",
+      json({ fundId: 2, amount: 150.5, cashedAt: at }),
+      422,
+    ],
+    [
+      "a payment at 25:61:99",
+      "POST",
+      "/api/customerPayment",
+      payment(150, "2026-12-05T25:61:99"),
+      422,
+    ],
+    ["an aid case of 1e308", "POST", "/api/medicalCondation", aidCase(1e308, 1e308, 1e308), 422],
+    [
+      "an aid case whose default lies outside its bounds",
+      "POST",
+      "/api/medicalCondation",
+      aidCase(1000, 10, 99999),
+      422,
+    ],
+    [
+      "an aid request titled on two lines",
+      "PUT",
+      "/api/payment-vouchers/106",
+      request("سطر\nسطر"),
+      422,
+    ],
+    [
+      "an aid request titled with a zero-width space",
+      "PUT",
+      "/api/payment-vouchers/106",
+      request("اسم\u200Bمخفي"),
+      422,
+    ],
+    [
+      "an aid request titled with 5,000 characters",
+      "PUT",
+      "/api/payment-vouchers/106",
+      request("ا".repeat(5000)),
+      422,
+    ],
+    ["a body nested 100,000 levels deep", "POST", "/api/user/8", nested(100_000), 400],
+    [
+      "a body nested 100,000 levels deep, without the test hooks",
+      "POST",
+      "/api/user/8",
+      nested(100_000),
+      400,
+      { testHooks: false },
+    ],
+    ["a body nested 33 levels deep", "POST", "/api/news", nested(33), 400],
     [
       "a hexadecimal state code",
       "POST",
@@ -222,8 +301,8 @@ describe("bad input from an administrator", () => {
 
   it.each(cases)(
     "%s → %i, in the refusal shape, changing nothing",
-    async (_, method, path, req, status) => {
-      const server = createServer();
+    async (_, method, path, req, status, options) => {
+      const server = createServer("demo", options);
       const { app, state } = server;
       const token = await signIn(app, "771000001", pw.admin);
       // The second administrator is away: the first is the last active one.
