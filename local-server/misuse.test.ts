@@ -300,7 +300,7 @@ describe("bad input from an administrator", () => {
   ];
 
   it.each(cases)(
-    "%s → %i, in the refusal shape, changing nothing",
+    "%s: %s %s, refused in the refusal shape, changing nothing",
     async (_, method, path, req, status, options) => {
       const server = createServer("demo", options);
       const { app, state } = server;
