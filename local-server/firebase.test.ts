@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { createServer } from "./app";
+import { CODE_LIMITS } from "./routes/firebase";
 import { call } from "./test-client";
 
 describe("Firestore stand-in", () => {
@@ -54,7 +55,67 @@ describe("Firestore stand-in", () => {
   });
 });
 
+describe("Firestore stand-in's bounds of a document", () => {
+  const nested = (levels: number): unknown => (levels === 0 ? 1 : { a: nested(levels - 1) });
+
+  it("stores a document 20 levels deep and refuses one deeper, which leaves the list readable", async () => {
+    const { app } = createServer();
+    const add = (levels: number) =>
+      call(app, "POST", "/__local/firebase/firestore/requests", {
+        json: { phone: "771000004", deep: nested(levels - 1) },
+      });
+    expect((await add(20)).status).toBe(200);
+    expect(await add(21)).toMatchObject({ status: 400, body: { error: "invalid-argument" } });
+    const list = await call(
+      app,
+      "GET",
+      "/__local/firebase/firestore/requests?where=phone&op===&value=771000004",
+    );
+    expect(list.status).toBe(200);
+  });
+
+  it("refuses an update that would make a document larger than 1 MiB", async () => {
+    const { app } = createServer();
+    const update = (json: object) =>
+      call(app, "POST", "/__local/firebase/firestore/Users/771000004", { json });
+    const half = "x".repeat(600 * 1024);
+    expect((await update({ note1: half })).status).toBe(200);
+    expect((await update({ note2: half })).status).toBe(400);
+  });
+});
+
 describe("phone authentication stand-in", () => {
+  it("ends a verification after five wrong codes and limits code requests per phone, until a reset", async () => {
+    const { app, state } = createServer();
+    const send = () =>
+      call(app, "POST", "/__local/firebase/auth/send-code", { json: { phone: "+967771000005" } });
+    const verify = (json: object) => call(app, "POST", "/__local/firebase/auth/verify", { json });
+    const { verificationId } = (await send()).body;
+    const { code } = state.phoneAuth.codes.find((c) => c.verificationId === verificationId)!;
+    const wrong = code === "000000" ? "000001" : "000000";
+    for (let i = 0; i < CODE_LIMITS.wrongCodes; i++) {
+      expect((await verify({ verificationId, code: wrong })).status).toBe(400);
+    }
+    expect((await verify({ verificationId, code })).status).toBe(400);
+
+    for (let i = 1; i < CODE_LIMITS.requestsPerPhone; i++) expect((await send()).status).toBe(200);
+    expect((await send()).status).toBe(429);
+    // Another number is not held back by this one.
+    const other = await call(app, "POST", "/__local/firebase/auth/send-code", {
+      json: { phone: "+967771000004" },
+    });
+    expect(other.status).toBe(200);
+    await call(app, "POST", "/__local/reset", { json: {} });
+    const fresh = await send();
+    expect(fresh.status).toBe(200);
+    const again = state.phoneAuth.codes.find(
+      (c) => c.verificationId === fresh.body.verificationId,
+    )!;
+    expect((await verify({ verificationId: again.verificationId, code: again.code })).status).toBe(
+      200,
+    );
+  });
+
   it("verifies the code it sent once, and refuses wrong, reused and expired codes", async () => {
     const { app, state } = createServer();
     const send = () =>

@@ -148,6 +148,40 @@ describe("the log keeps no secret", () => {
     });
     expect(maskSecret("newpass1")).toMatch(/^\*\*\*[0-9a-f]{12}$/);
   });
+
+  it("masks by the words of a key, whatever their spelling, and keeps look-alike keys clear", async () => {
+    const { app } = createServer();
+    const secrets = {
+      pin: "s-pin",
+      userPIN: "s-user-pin",
+      pass: "s-pass",
+      pwd: "s-pwd",
+      client_secret: "s-secret",
+      otp: "s-otp",
+      apiKey: "s-api-key",
+      "x-session-cookie": "s-cookie",
+    };
+    const clear = { country_code: "+967", spinner: "1", passport: "P1", keypad: "k", author: "a" };
+    await call(app, "POST", "/api/register", {
+      json: { ...secrets, ...clear },
+      headers: { "X-Auth-Token": "s-header-token", "X-Api-Key": "s-header-key" },
+    });
+    await call(app, "GET", "/api/customer?api_key=s-query-key&page=1");
+    const { body } = await call(app, "GET", "/__local/received");
+    const text = JSON.stringify(body);
+    for (const secret of [
+      ...Object.values(secrets),
+      "s-header-token",
+      "s-header-key",
+      "s-query-key",
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+    const [register, list] = body;
+    expect(register.body).toMatchObject(clear);
+    expect(register.headers["x-auth-token"]).toBe(maskSecret("s-header-token"));
+    expect(list.query).toEqual({ api_key: maskSecret("s-query-key"), page: "1" });
+  });
 });
 
 describe("the log stays bounded", () => {

@@ -316,6 +316,8 @@ describe("bad input from an administrator", () => {
         }),
       );
       expect(res.status).toBe(status);
+      // The rest of a refused large body is never read: the connection cannot be used again.
+      if (status === 413) expect(res.headers.get("connection")).toBe("close");
       expect(await res.json()).toEqual({ error: expect.any(String), message: expect.any(String) });
       expect(snapshot(state)).toBe(before);
     },

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createServer } from "./app";
-import { saveUpload } from "./storage";
-import { call } from "./test-client";
+import { demoPasswords as pw } from "./scenarios/demo";
+import { saveUpload, UPLOAD_LIMITS } from "./storage";
+import { call, signIn } from "./test-client";
 
 const pdf = new TextEncoder().encode("%PDF-1.4 test");
 
@@ -46,5 +47,75 @@ describe("file storage", () => {
     const res = await call(app, "GET", path);
     expect(res.status).toBe(status);
     expect(res.headers.get("content-type")).toContain("json");
+  });
+});
+
+describe("uploads that no record names", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A multipart upload of `size` bytes to the deposits' creation path. */
+  const upload = (app: ReturnType<typeof createServer>["app"], token: string, size: number) => {
+    const form = new FormData();
+    form.append(
+      "file",
+      new File([new Uint8Array(size)], "receipt.pdf", { type: "application/pdf" }),
+    );
+    return app.fetch(
+      new Request("http://local.test/api/cashDeposit", {
+        method: "POST",
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+      }),
+    );
+  };
+  const fileUrl = async (res: Response) => ((await res.json()) as { file_url: string }).file_url;
+
+  it("holds an account to its bound (413), frees what a record names, and is per account", async () => {
+    const { app } = createServer();
+    const agent = await signIn(app, "771000003", pw.agent);
+    const admin = await signIn(app, "771000001", pw.admin);
+    const third = Math.floor(UPLOAD_LIMITS.unusedBytes / 3);
+    const first = await fileUrl(await upload(app, agent, third));
+    expect((await upload(app, agent, third)).status).toBe(200);
+    expect((await upload(app, agent, third)).status).toBe(200);
+    const over = await upload(app, agent, third);
+    expect(over.status).toBe(413);
+    expect(await over.json()).toEqual({ error: expect.any(String), message: expect.any(String) });
+    expect((await upload(app, admin, third)).status).toBe(200);
+    const deposit = await call(app, "POST", "/api/cashDeposit", {
+      token: agent,
+      json: { fundId: 2, amount: 100, cashedAt: "2026-12-05T10:00:00.000", documentUrl: first },
+    });
+    expect(deposit.status).toBe(200);
+    expect((await upload(app, agent, third)).status).toBe(200);
+    // The one a record names stays.
+    expect((await call(app, "GET", `/storage/${first}`)).status).toBe(200);
+  });
+
+  it("drops an unnamed upload after its time, and a reset drops the bound and its timers", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { app, state } = createServer();
+    const agent = await signIn(app, "771000003", pw.agent);
+    const url = await fileUrl(await upload(app, agent, 1000));
+    vi.advanceTimersByTime(UPLOAD_LIMITS.unusedMs - 1000);
+    expect((await call(app, "GET", `/storage/${url}`)).status).toBe(200);
+    vi.advanceTimersByTime(1000);
+    expect((await call(app, "GET", `/storage/${url}`)).status).toBe(404);
+    const late = await call(app, "POST", "/api/cashDeposit", {
+      token: agent,
+      json: { fundId: 2, amount: 100, cashedAt: "2026-12-05T10:00:00.000", documentUrl: url },
+    });
+    expect(late.status).toBe(422);
+
+    const third = Math.floor(UPLOAD_LIMITS.unusedBytes / 3);
+    for (let i = 0; i < 3; i++) await upload(app, agent, third);
+    expect(vi.getTimerCount()).toBe(3);
+    await call(app, "POST", "/__local/reset", { json: {} });
+    expect(vi.getTimerCount()).toBe(0);
+    expect(state.unusedUploads.size).toBe(0);
+    const again = await signIn(app, "771000003", pw.agent);
+    expect((await upload(app, again, third)).status).toBe(200);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * `npm run load`: a bounded load on the stand-in server over loopback. It starts its own
  * server (demo data, a free port on 127.0.0.1), sends a fixed number of requests from
- * CLIENTS clients at once in three phases (sign-in, the member list, mixed writes), prints
+ * CLIENTS clients at once in four phases (sign-in, the member list, mixed writes, bodies over
+ * the limit each followed by a read on the same client's connections), prints
  * throughput, median and 99th percentile and errors per phase, then reads the whole member
  * register back to check that no record was lost or changed. It stops by itself; the exit
  * code is 1 on any error or lost record.
@@ -9,6 +10,7 @@
 import { spawn } from "node:child_process";
 import { availableParallelism } from "node:os";
 import { createInterface } from "node:readline";
+import { BODY_LIMITS } from "../local-server/app";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 const CLIENTS = 50;
@@ -251,6 +253,26 @@ async function main() {
   });
   report("mixed writes (all)", Object.values(kinds).flat(), mixedMs);
   for (const [name, samples] of Object.entries(kinds)) report(`  ${name}`, samples, mixedMs);
+
+  // 4. A body over the limit is refused with 413 before it is read; the read that follows goes
+  // out on the client's pooled connections and must not find one the server has dropped.
+  const oversized: Sample[] = [];
+  const tooLarge = { name: "x".repeat(BODY_LIMITS.form + 1) };
+  const oversizedMs = await phase(CLIENTS, CLIENTS, async () => {
+    for (const [method, path, json, status] of [
+      ["POST", "/api/register", tooLarge, 413],
+      ["GET", listPath, undefined, 200],
+    ] as const) {
+      const start = performance.now();
+      try {
+        const res = await request(method, path, { token: adminToken, json });
+        oversized.push({ ms: res.ms, ok: res.status === status });
+      } catch {
+        oversized.push({ ms: performance.now() - start, ok: false });
+      }
+    }
+  });
+  report("over the limit, then a read", oversized, oversizedMs);
   printRows();
 
   // Afterwards: every record is there, as last written.
