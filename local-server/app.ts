@@ -7,7 +7,9 @@
  * one (accounts, periods, payments, ...), write routes/<feature>.ts, keep its data in
  * `ServerState` (seeded in state.ts from the scenarios) and add it to `features` below.
  * Authenticated routes put `requireAuth(state)` in front of their handlers (auth.ts) and
- * refuse a write with `refuse(c, text)`.
+ * refuse a write with `refuse(c, text)`. A write that awaits (its body, a password hash) checks
+ * again with `recheck(c, state, rule)` after its last await and writes in that same step, since
+ * other requests run meanwhile.
  */
 import { Hono, type MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
