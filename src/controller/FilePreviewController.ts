@@ -80,7 +80,17 @@ export class FilePreviewController extends Controller {
       const uri = await platform.documents.uri(localName(address));
       await platform.share.share({ text: SHARE_TEXT, files: [uri] });
     } catch (error) {
-      showSnackbar({ title: "Error", message: `Could not share file: ${errorText(error)}` });
+      shareFailed(error);
     }
   }
+}
+
+/** The snackbar of a download that failed (the download button's). */
+export function downloadFailed(error: unknown): void {
+  showSnackbar({ title: "خطأ", message: `هناك مشكلة في تنزيل الملف : ${errorText(error)}` });
+}
+
+/** The snackbar of a share that failed, its download included. */
+export function shareFailed(error: unknown): void {
+  showSnackbar({ title: "Error", message: `Could not share file: ${errorText(error)}` });
 }

@@ -9,7 +9,11 @@ import ShareIcon from "@mui/icons-material/Share";
 import { errorText, log, showSnackbar, useArgs, useController } from "@/framework";
 import { storageUrl } from "@/core/api";
 import { MAIN_COLOR } from "@/core/theme";
-import { FilePreviewController } from "@/controller/FilePreviewController";
+import {
+  FilePreviewController,
+  downloadFailed,
+  shareFailed,
+} from "@/controller/FilePreviewController";
 import { BackTitleBar } from "@/view/components/BackTitleBar";
 import { PdfView } from "@/view/components/PdfView";
 
@@ -75,12 +79,17 @@ export function ImagePreview({ address }: { address: string | null }) {
   );
 }
 
-/** The address of the document named by the route, or null for a path the storage refuses. */
-function addressOf(documentUrl: unknown): string | null {
+/**
+ * The address of the document named by the route, or, for a path the storage refuses, the
+ * refusal: download and share then fail with it, as for a document that cannot be fetched.
+ */
+function addressOf(
+  documentUrl: unknown,
+): { address: string } | { address: null; refusal: unknown } {
   try {
-    return storageUrl(typeof documentUrl === "string" ? documentUrl : "");
-  } catch {
-    return null;
+    return { address: storageUrl(typeof documentUrl === "string" ? documentUrl : "") };
+  } catch (error) {
+    return { address: null, refusal: error };
   }
 }
 
@@ -88,7 +97,8 @@ function addressOf(documentUrl: unknown): string | null {
 export const FilePreview = observer(function FilePreview() {
   const c = useController(FilePreviewController);
   const args = useArgs();
-  const [address] = useState(() => addressOf(args?.["documentUrl"]));
+  const [target] = useState(() => addressOf(args?.["documentUrl"]));
+  const address = target.address;
   // No preview before the type is known: an image preview drawn first would fetch a PDF as a
   // picture, a second download of the whole document.
   const [typed, setTyped] = useState(false);
@@ -99,13 +109,18 @@ export const FilePreview = observer(function FilePreview() {
   }, [c, address]);
 
   const onDownload = async () => {
-    if (address === null) return;
     try {
-      await c.downloadFile(address);
+      if (target.address === null) throw target.refusal;
+      await c.downloadFile(target.address);
       showSnackbar({ title: "تنزيل ملف", message: "تم تنزيل الملف بنجاح" });
     } catch (error) {
-      showSnackbar({ title: "خطأ", message: `هناك مشكلة في تنزيل الملف : ${errorText(error)}` });
+      downloadFailed(error);
     }
+  };
+
+  const onShare = () => {
+    if (target.address === null) shareFailed(target.refusal);
+    else void c.shareFile(target.address);
   };
 
   return (
@@ -121,11 +136,7 @@ export const FilePreview = observer(function FilePreview() {
             >
               <Download />
             </IconButton>
-            <IconButton
-              aria-label="مشاركة"
-              onClick={() => address !== null && void c.shareFile(address)}
-              sx={{ color: "#FFFFFF" }}
-            >
+            <IconButton aria-label="مشاركة" onClick={onShare} sx={{ color: "#FFFFFF" }}>
               <ShareIcon />
             </IconButton>
           </>
