@@ -87,7 +87,7 @@ export const AddCashDeposit = observer(function AddCashDeposit() {
         </Box>
         <FormHeading text="تاريخ المدفوعات" />
         <PickerLocalization>
-          <DateRow label="تاريخ المدفوعات: " date={c.cashedAt} />
+          <DateRow label="تاريخ المدفوعات: " date={c.cashedAt} keepSameDay />
         </PickerLocalization>
         <DocumentPick slot={c.pickedFile} fixed={editing} />
         <FormSaveButton c={c} editing={editing} onSave={save} />

@@ -3,7 +3,8 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Rx, navigator, screenWidth } from "@/framework";
 import { renderApp } from "@/test/render";
-import { showDateRangeFilter } from "./DateRangeFilterDialog";
+import { DateRow, showDateRangeFilter } from "./DateRangeFilterDialog";
+import { PickerLocalization } from "./PickerLocalization";
 import { ExpandingAddButton } from "./ExpandingAddButton";
 
 const FROM = "من تاريخ:";
@@ -79,6 +80,33 @@ describe("date-range filter dialog", () => {
       expect(fromDate.peek()).toEqual(nearest);
     },
   );
+});
+
+describe("a form's date row", () => {
+  const kept = new Date(2024, 4, 10, 14, 30);
+  it.each([
+    // The deposit, voucher and request forms: the same day keeps the time of day.
+    [true, 10, kept],
+    [true, 12, new Date(2024, 4, 12)],
+    // The payment form and the filter dialogs: a picked date becomes the value.
+    [false, 10, new Date(2024, 4, 10)],
+    [false, 12, new Date(2024, 4, 12)],
+  ])("keepSameDay %s, day %i picked: the value becomes %s", async (keepSameDay, picked, value) => {
+    const date = new Rx(kept);
+    renderApp({
+      "/form": () => (
+        <PickerLocalization>
+          <DateRow label="تاريخ السند: " date={date} keepSameDay={keepSameDay} />
+        </PickerLocalization>
+      ),
+    });
+    await act(async () => void navigator.toNamed("/form"));
+    await userEvent.click(screen.getByRole("button", { name: "تاريخ السند:" }));
+    await userEvent.click(day(picked));
+    await userEvent.click(within(picker()).getByRole("button", { name: "OK" }));
+    await pickerGone();
+    expect(date.peek()).toEqual(value);
+  });
 });
 
 describe("ExpandingAddButton", () => {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { format, startOfDay } from "date-fns";
+import { format, isSameDay, startOfDay } from "date-fns";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -65,19 +65,25 @@ function CalendarButton() {
   );
 }
 
-/** A labelled date with a calendar button that opens the picker (2000 to 2101). */
+/**
+ * A labelled date with a calendar button that opens the picker (2000 to 2101). A picked date
+ * becomes the value, at midnight; with `keepSameDay`, a pick of the value's own calendar day
+ * changes nothing, so the value keeps its time of day (a record's date in an edit stays as it was).
+ */
 export const DateRow = observer(function DateRow({
   label,
   date,
+  keepSameDay = false,
 }: {
   label: string;
   date: Rx<Date>;
+  keepSameDay?: boolean;
 }) {
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState<Date | null>(null);
   const choice: PickerChoice = {
     ok: () => {
-      if (shown) date.set(startOfDay(shown));
+      if (shown && !(keepSameDay && isSameDay(shown, date.peek()))) date.set(startOfDay(shown));
       setOpen(false);
     },
     cancel: () => setOpen(false),

@@ -165,7 +165,7 @@ export const AddCustomerRequest = observer(function AddCustomerRequest() {
         </Box>
         <Box sx={{ mt: 2 }}>
           <PickerLocalization>
-            <DateRow label="تاريخ الطلب: " date={c.requestDate} />
+            <DateRow label="تاريخ الطلب: " date={c.requestDate} keepSameDay />
           </PickerLocalization>
         </Box>
         <FormHeading text="بيانات النوع" />

@@ -194,7 +194,7 @@ export const AddPaymentVoucher = observer(function AddPaymentVoucher() {
         />
         <Box sx={{ mt: 2 }}>
           <PickerLocalization>
-            <DateRow label="تاريخ السند: " date={c.voucherDate} />
+            <DateRow label="تاريخ السند: " date={c.voucherDate} keepSameDay />
           </PickerLocalization>
         </Box>
         <FormHeading text="بيانات النوع" />
