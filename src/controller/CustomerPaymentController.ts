@@ -1,6 +1,7 @@
 import {
   Controller,
   FormKey,
+  NewestLoad,
   Rx,
   RxList,
   TextController,
@@ -68,8 +69,8 @@ export class CustomerPaymentController extends Controller {
   readonly customerId = new Rx(0);
   /** That member, as `fetchAndSetSelectedCustomer` fetched it. */
   readonly selectedCustomer = new Rx<UserModel | null>(null);
-  /** Only the newest list load may fill the list. */
-  private loadSerial = 0;
+  /** The list's loads: only the newest fills the list. */
+  private readonly loads = new NewestLoad();
 
   override onInit(): void {
     // Makes the member register (and starts its loads) when it does not exist yet.
@@ -91,18 +92,27 @@ export class CustomerPaymentController extends Controller {
     return value;
   }
 
+  /**
+   * A list load is under way. Not `isloading`: that one is the writes' flag (the form's send
+   * spinner), and a deletion clears it while the reload it started still runs.
+   */
+  get listLoading(): boolean {
+    return this.loads.running.value;
+  }
+
   /** Loads every payment (one answer: no paging, filter or search), then redraws the list. */
   async getCustmoerPayments(): Promise<readonly CustomerPaymentModel[]> {
-    const serial = ++this.loadSerial;
-    this.customerPayments.clear();
-    await standardRead({
-      path: apiPath`customerPayment`,
-      pick: plainList("customerPayments"),
-      read: (row) => CustomerPaymentModel.fromJson(row),
-      onItems: (rows) => {
-        if (serial === this.loadSerial) this.customerPayments.assignAll(rows);
-      },
-      what: "payments",
+    await this.loads.run(async (newest) => {
+      this.customerPayments.clear();
+      await standardRead({
+        path: apiPath`customerPayment`,
+        pick: plainList("customerPayments"),
+        read: (row) => CustomerPaymentModel.fromJson(row),
+        onItems: (rows) => {
+          if (newest()) this.customerPayments.assignAll(rows);
+        },
+        what: "payments",
+      });
     });
     this.update();
     return this.customerPayments.peek();

@@ -1,6 +1,7 @@
 import {
   Controller,
   FormKey,
+  NewestLoad,
   Rx,
   RxList,
   TextController,
@@ -29,8 +30,8 @@ export class NewsController extends Controller {
   readonly bodyController = new TextController();
   readonly readLabels: readonly string[] = ["لم يتم قرائته", "مقروء"];
   readonly readColors: readonly string[] = ["#2196F3", "#000000", "#F44336"];
-  /** Only the newest load may fill the list. */
-  private loadSerial = 0;
+  /** The news loads: only the newest fills the list. */
+  private readonly loads = new NewestLoad();
 
   private get storage(): LocalStorageController {
     return registry.find(LocalStorageController);
@@ -47,6 +48,11 @@ export class NewsController extends Controller {
 
   setLoading(value: boolean): void {
     this._isloading.set(value);
+  }
+
+  /** A news load is under way; `isloading` is the writes' flag and says nothing of the loads. */
+  get listLoading(): boolean {
+    return this.loads.running.value;
   }
 
   /**
@@ -72,48 +78,49 @@ export class NewsController extends Controller {
    * Loads the news with their read state. `lastAccess` is the last visit to send; left out,
    * the stored one is read. Failures are only logged and leave the list empty.
    */
-  async getNews(lastAccess?: string | null): Promise<readonly NewsModel[]> {
-    const serial = ++this.loadSerial;
-    this.newsList.clear();
-    try {
-      const user = await this.storage.getUser();
-      if (user === null || user.token === null) {
-        log("User model or token is null");
+  getNews(lastAccess?: string | null): Promise<readonly NewsModel[]> {
+    return this.loads.run(async (newest) => {
+      this.newsList.clear();
+      try {
+        const user = await this.storage.getUser();
+        if (user === null || user.token === null) {
+          log("User model or token is null");
+          return this.newsList.peek();
+        }
+        const visit = lastAccess === undefined ? await this.storage.getLastAccsess() : lastAccess;
+        const answer = await send("GET", apiPath`newsSearch`, {
+          headers: "read",
+          token: user.token,
+          query: { lastAccessAt: visit ?? "null" },
+        });
+        if (!newest()) return this.newsList.peek();
+        if (answer.status === 200) {
+          const body = answer.json();
+          log(`Response body: ${JSON.stringify(body)}`);
+          const isMap = typeof body === "object" && body !== null && !Array.isArray(body);
+          if (!isMap || !("news" in body)) {
+            log("Invalid response format or missing news key");
+          } else {
+            const value = (body as Record<string, unknown>)["news"];
+            if (Array.isArray(value)) {
+              this.newsList.assignAll(value.map((item) => NewsModel.fromJson(item)));
+            } else if (kindOf(value) === "object") {
+              this.newsList.assignAll([NewsModel.fromJson(value)]);
+            } else {
+              log(`Unexpected news format: ${kindOf(value)}`);
+            }
+          }
+        } else {
+          log(`Failed to load news: ${answer.status}`);
+        }
+        this.update();
+        return this.newsList.peek();
+      } catch (error) {
+        if (newest()) this.newsList.clear();
+        log(`Exception caught: ${errorText(error)}`);
         return this.newsList.peek();
       }
-      const visit = lastAccess === undefined ? await this.storage.getLastAccsess() : lastAccess;
-      const answer = await send("GET", apiPath`newsSearch`, {
-        headers: "read",
-        token: user.token,
-        query: { lastAccessAt: visit ?? "null" },
-      });
-      if (serial !== this.loadSerial) return this.newsList.peek();
-      if (answer.status === 200) {
-        const body = answer.json();
-        log(`Response body: ${JSON.stringify(body)}`);
-        const isMap = typeof body === "object" && body !== null && !Array.isArray(body);
-        if (!isMap || !("news" in body)) {
-          log("Invalid response format or missing news key");
-        } else {
-          const value = (body as Record<string, unknown>)["news"];
-          if (Array.isArray(value)) {
-            this.newsList.assignAll(value.map((item) => NewsModel.fromJson(item)));
-          } else if (kindOf(value) === "object") {
-            this.newsList.assignAll([NewsModel.fromJson(value)]);
-          } else {
-            log(`Unexpected news format: ${kindOf(value)}`);
-          }
-        }
-      } else {
-        log(`Failed to load news: ${answer.status}`);
-      }
-      this.update();
-      return this.newsList.peek();
-    } catch (error) {
-      if (serial === this.loadSerial) this.newsList.clear();
-      log(`Exception caught: ${errorText(error)}`);
-      return this.newsList.peek();
-    }
+    });
   }
 
   /** The signed-in user's id, sent as the author; 0 when nobody is stored. */

@@ -1,4 +1,5 @@
 export { Rx, RxList, rx } from "./rx";
+export { NewestLoad } from "./newestLoad";
 export { Controller } from "./Controller";
 export { Registry, registry, type Type } from "./registry";
 export {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { NewestLoad } from "./newestLoad";
 import { Paging } from "./paging";
 import { Rx, RxList } from "./rx";
 import { logLines } from "./log";
@@ -64,7 +65,7 @@ describe("Paging", () => {
     ]);
   });
 
-  it("lets only the newest load fill the list and clear the busy flag", async () => {
+  it("lets only the newest load fill the list and clear the busy and loading flags", async () => {
     const { list, busy, calls, paging, range } = harness();
     void paging.load("a");
     await calls[0]!.answer(range(1, 3));
@@ -74,9 +75,14 @@ describe("Paging", () => {
     void paging.load("c");
     await calls[1]!.answer(range(4, 3));
     await calls[2]!.answer([100, 101, 102]);
-    expect([list.peek(), busy.peek()]).toEqual([[], true]);
+    expect([list.peek(), busy.peek(), paging.loading.peek()]).toEqual([[], true, true]);
     await calls[3]!.answer([50]);
-    expect([list.peek(), busy.peek(), paging.loadingMore.peek()]).toEqual([[50], false, false]);
+    expect([list.peek(), busy.peek(), paging.loading.peek(), paging.loadingMore.peek()]).toEqual([
+      [50],
+      false,
+      false,
+      false,
+    ]);
     expect(calls.map((c) => [c.page, c.query])).toEqual([
       [1, "a"],
       [2, "a"],
@@ -111,5 +117,29 @@ describe("Paging", () => {
       false,
       false,
     ]);
+  });
+});
+
+describe("NewestLoad", () => {
+  it("keeps running set until the newest load has ended, and tells an older one it is not", async () => {
+    const loads = new NewestLoad();
+    const answers: (() => void)[] = [];
+    const seen: boolean[] = [];
+    const start = () =>
+      loads.run(async (newest) => {
+        await new Promise<void>((r) => answers.push(r));
+        seen.push(newest());
+      });
+    const first = start();
+    const second = start();
+    answers[0]!();
+    await first;
+    expect(loads.running.peek()).toBe(true);
+    answers[1]!();
+    await second;
+    expect([loads.running.peek(), seen]).toEqual([false, [false, true]]);
+    // A failed load ends the flag too.
+    await expect(loads.run(() => Promise.reject(new Error("down")))).rejects.toThrow("down");
+    expect(loads.running.peek()).toBe(false);
   });
 });

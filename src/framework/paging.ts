@@ -49,11 +49,16 @@ export interface PagingSpec<T, Q> {
 }
 
 export class Paging<T, Q = void> {
+  /**
+   * A first page is under way (the newest load has not ended). Apart from the busy flag, which
+   * a write may also set and clear: a screen shows the loading indicator, not the empty-list
+   * picture, while nothing is listed yet.
+   */
+  readonly loading = new Rx(false);
   /** A next page is under way: the row-end indicator shows, the list stays as it is. */
   readonly loadingMore = new Rx(false);
   private readonly _hasMore = new Rx(false);
   private generation = 0;
-  private firstRunning = false;
   private query: Q | undefined;
   private lastPage = 0;
 
@@ -82,14 +87,14 @@ export class Paging<T, Q = void> {
     const generation = ++this.generation;
     this.query = query;
     this.lastPage = page - 1;
-    this.firstRunning = true;
+    this.loading.set(true);
     this._hasMore.set(false);
     this.loadingMore.set(false);
     if (this.spec.clearFirst !== false) this.spec.list.clear();
     this.spec.busy?.set(true);
     const rows = await this.loadRows(page, query);
     if (generation !== this.generation) return false;
-    this.firstRunning = false;
+    this.loading.set(false);
     if (rows) {
       this.spec.list.assignAll(rows);
       this.lastPage = page;
@@ -104,7 +109,7 @@ export class Paging<T, Q = void> {
    * load and after a short page. A failed page leaves the list and the page count as they are.
    */
   async loadMore(): Promise<boolean> {
-    if (this.firstRunning || this.loadingMore.peek() || !this._hasMore.peek()) return false;
+    if (this.loading.peek() || this.loadingMore.peek() || !this._hasMore.peek()) return false;
     const generation = this.generation;
     const page = this.lastPage + 1;
     this.loadingMore.set(true);

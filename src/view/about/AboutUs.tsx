@@ -157,7 +157,7 @@ export const AboutUs = observer(function AboutUs() {
     body = (
       <Box
         data-testid="about-pull"
-        {...pull}
+        {...pull.handlers}
         sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
       >
         <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, p: 1.5 }}>

@@ -80,7 +80,11 @@ const Tree = observer(function Tree({ c }: { c: AccountController }) {
   const pull = usePullToRefresh(() => void c.getAccounts());
   const mains = c.allAccounts.value.filter((a) => a.isMain === 1);
   return (
-    <Box data-testid="accounts-tree" sx={{ height: "100%", overflowY: "auto", py: 1 }} {...pull}>
+    <Box
+      data-testid="accounts-tree"
+      sx={{ height: "100%", overflowY: "auto", py: 1 }}
+      {...pull.handlers}
+    >
       {mains.map((account) => (
         <AccountPanel key={account.id} c={c} account={account} />
       ))}

@@ -103,7 +103,7 @@ function AccountList({ c, accounts }: { c: AccountController; accounts: readonly
     <Box
       data-testid="fund-account-list"
       sx={{ height: "100%", overflowY: "auto", pt: 1 }}
-      {...pull}
+      {...pull.handlers}
     >
       {accounts.map((account) => (
         <AccountCard key={account.id} c={c} account={account} />

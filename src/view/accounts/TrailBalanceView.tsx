@@ -39,7 +39,7 @@ const TrialTable = observer(function TrialTable({ c }: { c: AccountController })
   // Left to right, so a negative amount keeps its minus sign in front.
   const amount = (n: number) => <bdi dir="ltr">{c.formatAmount(n)}</bdi>;
   return (
-    <Box data-testid="trial-table" sx={{ height: "100%", overflow: "auto" }} {...pull}>
+    <Box data-testid="trial-table" sx={{ height: "100%", overflow: "auto" }} {...pull.handlers}>
       <ReportTable headings={HEADINGS}>
         {rows.map((row, i) => (
           <TableRow

@@ -1,16 +1,25 @@
 /**
  * The body of a list screen, with what it shows while its list loads or a write runs.
  *
- *   <ListBody busy={c.isloading} empty={c.items.value.length === 0} header={<Cards /><Search />}>
+ *   <ListBody
+ *     busy={c.isloading}
+ *     loading={c.paging.loading.value}
+ *     empty={c.items.value.length === 0}
+ *     searching={c.search.text !== ""}
+ *     header={<Cards /><Search />}
+ *   >
  *     <PagedList ... />
  *   </ListBody>
  *
- * Until the list has been shown once, the body is the loading indicator while `busy`, the
- * empty-list animation while `empty`, and the header over the list otherwise. From then on the
- * header (type cards, search box) stays mounted, so a search keeps its focus and a slow load
- * never leaves a blank screen: the loading indicator shows in the list area while `busy`, over
- * the rows when there are any (a write keeps them, and their scroll position, under it). Without
- * a header, an empty list shows the animation.
+ * - The list area: the rows; the empty-list animation when there are none; the loading
+ *   indicator in their place while nothing is listed and a load (`loading`) or the busy flag
+ *   (`busy`) runs, so a slow first load never shows the "no data" picture. While `busy`, the
+ *   indicator also shows over the rows there are (a write keeps them, and their scroll
+ *   position, under it); a load that keeps its rows until its answer shows nothing over them.
+ * - The header (type cards, search box) shows once there are rows or the search holds a text,
+ *   and stays from then on: a search that matched nothing can be changed or cleared, with the
+ *   empty-list animation under the field, and the field keeps its focus through the loads. An
+ *   empty first load with no search text shows the animation alone.
  */
 import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
@@ -19,19 +28,31 @@ import { EmptyList } from "./EmptyList";
 
 export function ListBody({
   busy,
+  loading = false,
   empty,
+  searching = false,
   header,
+  indicator = showLoading,
   children,
 }: {
+  /** The controller's busy flag (its writes, and the loads that set it). */
   busy: boolean;
+  /** A load that will replace the list is under way. */
+  loading?: boolean;
   empty: boolean;
+  /** The search box holds a text. */
+  searching?: boolean;
   header?: ReactNode;
+  /** The loading indicator of the screen; the standard one unless given. */
+  indicator?: () => ReactNode;
   children: ReactNode;
 }) {
-  const [shown, setShown] = useState(false);
-  if (!shown && !busy && !empty) setShown(true);
-  const withHeader = header !== undefined && (shown || (!busy && !empty));
-  const withList = !empty || withHeader;
+  const [headerKept, setHeaderKept] = useState(false);
+  const waiting = busy || loading;
+  if (!headerKept && header !== undefined && (searching || (!waiting && !empty))) {
+    setHeaderKept(true);
+  }
+  const withHeader = header !== undefined && (headerKept || searching || (!waiting && !empty));
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       {withHeader && header}
@@ -44,8 +65,8 @@ export function ListBody({
           position: "relative",
         }}
       >
-        {withList ? children : busy ? null : <EmptyList />}
-        {busy && (
+        {!empty ? children : waiting ? null : <EmptyList />}
+        {(busy || (empty && waiting)) && (
           <Box
             data-testid="list-loading"
             sx={{
@@ -56,7 +77,7 @@ export function ListBody({
               bgcolor: empty ? "transparent" : "rgba(255, 255, 255, 0.5)",
             }}
           >
-            {showLoading()}
+            {indicator()}
           </Box>
         )}
       </Box>

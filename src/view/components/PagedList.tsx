@@ -8,7 +8,7 @@
  *       paging={c.paging}
  *       rowKey={(v) => v.id}
  *       row={(v) => <VoucherRow voucher={v} />}
- *       onRefresh={() => void c.getVouchers(1, c.search.text)}
+ *       onRefresh={() => c.getVouchers(1, c.search.text)}
  *       testId="voucher-list"
  *     />
  *   </ListBody>
@@ -16,7 +16,8 @@
  * - Only the rows in view (and a margin) are drawn, so thousands of rows stay smooth.
  * - Reaching the end calls `paging.loadMore()`, which appends the next page with the same query
  *   until a short page; meanwhile a small indicator shows after the last row, the rows stay.
- * - Pulling down from the top calls `onRefresh` (the screen's page-1 reload).
+ * - Pulling down from the top calls `onRefresh` (the screen's page-1 reload); the refresh
+ *   indicator shows above the rows until the promise it gives has ended.
  * - Below the last row there is room for the floating add button.
  */
 import { forwardRef, type ReactNode, type TouchEvent } from "react";
@@ -26,17 +27,21 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { h, type Rx } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
+import { PullIndicator } from "./PullIndicator";
 import { usePullToRefresh } from "./usePullToRefresh";
 
 /** What the list reads of a controller's `Paging`. */
 export interface PagedSource<T> {
   readonly items: readonly T[];
+  /** A first page is under way. */
+  readonly loading: Rx<boolean>;
   readonly loadingMore: Rx<boolean>;
   loadMore(): Promise<boolean>;
 }
 
 interface ListContext {
   loadingMore: boolean;
+  refreshing: boolean;
   pull: {
     onTouchStart: (e: TouchEvent<HTMLElement>) => void;
     onTouchEnd: (e: TouchEvent<HTMLElement>) => void;
@@ -67,7 +72,12 @@ function Footer({ context }: { context: ListContext }) {
   );
 }
 
-const COMPONENTS = { Scroller, Footer };
+/** Before the first row: the refresh indicator while a pull's reload runs. */
+function Header({ context }: { context: ListContext }) {
+  return context.refreshing ? <PullIndicator /> : null;
+}
+
+const COMPONENTS = { Scroller, Header, Footer };
 
 function PagedListImpl<T>({
   paging,
@@ -79,12 +89,16 @@ function PagedListImpl<T>({
   paging: PagedSource<T>;
   row: (item: T, index: number) => ReactNode;
   rowKey: (item: T) => string | number;
-  onRefresh: () => void;
+  onRefresh: () => Promise<unknown> | void;
   testId?: string;
 }) {
   const pull = usePullToRefresh(onRefresh);
   const items = paging.items;
-  const context: ListContext = { loadingMore: paging.loadingMore.value, pull };
+  const context: ListContext = {
+    loadingMore: paging.loadingMore.value,
+    refreshing: pull.refreshing,
+    pull: pull.handlers,
+  };
   return (
     <Box data-testid={testId} sx={{ flex: 1, minHeight: 0 }}>
       <Virtuoso<T, ListContext>

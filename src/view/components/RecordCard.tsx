@@ -5,6 +5,7 @@
  * box over the paged rows.
  */
 import type { ComponentType, ReactNode } from "react";
+import { observer } from "mobx-react-lite";
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
@@ -98,10 +99,12 @@ export function StateLine({
 
 /**
  * The list area of a record list: loading, the empty-list animation, or the search box over
- * the paged cards. `onSearch` gets the box's text on every change. The caller reads `busy` and
- * `empty`, so its observer redraws on them.
+ * the paged cards (ListBody says when the box shows). `onSearch` gets the box's text on every
+ * change; `onRefresh` is the pull's reload, whose promise the refresh indicator waits for. The
+ * caller reads `busy` and `empty`, so its observer redraws on them; this part redraws on the
+ * paging's load and the search text.
  */
-export function RecordListBody<T extends { id: number }>({
+function RecordListBodyImpl<T extends { id: number }>({
   busy,
   empty,
   paging,
@@ -117,13 +120,15 @@ export function RecordListBody<T extends { id: number }>({
   search: TextController;
   onSearch: (text: string) => void;
   row: (row: T) => ReactNode;
-  onRefresh: () => void;
+  onRefresh: () => Promise<unknown>;
   testId: string;
 }) {
   return (
     <ListBody
       busy={busy}
+      loading={paging.loading.value}
       empty={empty}
+      searching={search.text !== ""}
       header={
         <Box sx={{ px: `${w(8)}px`, pt: `${h(8)}px` }}>
           <TextFormFieldComp
@@ -146,6 +151,8 @@ export function RecordListBody<T extends { id: number }>({
     </ListBody>
   );
 }
+
+export const RecordListBody = observer(RecordListBodyImpl) as typeof RecordListBodyImpl;
 
 /**
  * The record list's screen: the title bar whose filter asks for the range and the state, the

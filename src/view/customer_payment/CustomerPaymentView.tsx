@@ -13,10 +13,10 @@ import { Form, h, navigator, sp, useController, w } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import { CustomerPaymentController } from "@/controller/CustomerPaymentController";
 import { plainDecimal, type CustomerPaymentModel } from "@/model/CustomerPaymentModel";
-import { showLoading } from "@/helper/showLoading";
 import { BackTitleBar } from "@/view/components/BackTitleBar";
 import { CustomButtonGradient } from "@/view/components/CustomButtonGradient";
-import { EmptyList } from "@/view/components/EmptyList";
+import { ListBody } from "@/view/components/ListBody";
+import { PullIndicator } from "@/view/components/PullIndicator";
 import { usePullToRefresh } from "@/view/components/usePullToRefresh";
 
 /** Teal at half opacity: the lower end of the add button's gradient. */
@@ -109,10 +109,35 @@ function PaymentCard({
   );
 }
 
+/** The cards, with the pull that reloads them. */
+function PaymentList({
+  c,
+  rows,
+}: {
+  c: CustomerPaymentController;
+  rows: readonly CustomerPaymentModel[];
+}) {
+  const pull = usePullToRefresh(() => c.getCustmoerPayments());
+  return (
+    <Box
+      data-testid="payment-list"
+      sx={{ height: "100%", overflowY: "auto", pt: `${h(5)}px` }}
+      {...pull.handlers}
+    >
+      {pull.refreshing && <PullIndicator />}
+      {rows.map((p) => (
+        <PaymentCard key={p.id} c={c} payment={p} />
+      ))}
+      <Box sx={{ height: h(70) }} />
+    </Box>
+  );
+}
+
 /**
  * The list area, drawn from the controller on each of its change notices (the end of a list
- * load), and while a write runs. Between notices it keeps the rows of the last one, so a
- * reload that has just started does not flash the empty-list picture.
+ * load), and while a write or a load runs. Between notices it keeps the rows of the last one,
+ * so a reload that has just started does not flash the empty-list picture; before the first
+ * rows, a running load shows the loading indicator.
  */
 const ListArea = observer(function ListArea({ c }: { c: CustomerPaymentController }) {
   const revision = c.revision;
@@ -121,26 +146,10 @@ const ListArea = observer(function ListArea({ c }: { c: CustomerPaymentControlle
     shown.current = { revision, rows: c.customerPayments.peek() };
   }
   const rows = shown.current.rows;
-  const pull = usePullToRefresh(() => void c.getCustmoerPayments());
-  if (c.isloading) {
-    return (
-      <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        {showLoading()}
-      </Box>
-    );
-  }
-  if (rows.length === 0) return <EmptyList />;
   return (
-    <Box
-      data-testid="payment-list"
-      sx={{ height: "100%", overflowY: "auto", pt: `${h(5)}px` }}
-      {...pull}
-    >
-      {rows.map((p) => (
-        <PaymentCard key={p.id} c={c} payment={p} />
-      ))}
-      <Box sx={{ height: h(70) }} />
-    </Box>
+    <ListBody busy={c.isloading} loading={c.listLoading} empty={rows.length === 0}>
+      <PaymentList c={c} rows={rows} />
+    </ListBody>
   );
 });
 
@@ -155,6 +164,8 @@ export const CustomerPaymentView = observer(function CustomerPaymentView() {
           flex: 1,
           minHeight: 0,
           position: "relative",
+          display: "flex",
+          flexDirection: "column",
           background: `linear-gradient(to bottom, ${MAIN_COLOR}, ${TEAL_HALF})`,
         }}
       >

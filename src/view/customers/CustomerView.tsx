@@ -210,7 +210,9 @@ const Body = observer(function Body({ c }: { c: CustomerController }) {
   return (
     <ListBody
       busy={c.isloading}
+      loading={c.paging.loading.value}
       empty={c.customers.value.length === 0}
+      searching={c.searchController.text !== ""}
       header={
         <>
           <TypeCards c={c} />
@@ -234,7 +236,7 @@ const Body = observer(function Body({ c }: { c: CustomerController }) {
         paging={c.paging}
         rowKey={(member) => member.id}
         row={(member) => <MemberRow c={c} member={member} />}
-        onRefresh={() => void reload(c)}
+        onRefresh={() => reload(c)}
         testId="member-list"
       />
     </ListBody>

@@ -115,7 +115,11 @@ function CaseCard({ condition }: { condition: MedicalConditionModel }) {
 const CaseList = observer(function CaseList({ c }: { c: MedicalConditionController }) {
   const pull = usePullToRefresh(() => void c.getMedicalConditions());
   return (
-    <Box data-testid="condition-list" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} {...pull}>
+    <Box
+      data-testid="condition-list"
+      sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+      {...pull.handlers}
+    >
       {c.medicalConditions.value.map((condition) => (
         <CaseCard key={condition.id} condition={condition} />
       ))}

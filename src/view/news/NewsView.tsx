@@ -8,11 +8,11 @@ import { MAIN_COLOR } from "@/core/theme";
 import { GREEN, RED } from "@/core/toasts";
 import { NewsController } from "@/controller/NewsController";
 import type { NewsModel } from "@/model/NewsModel";
-import { showLoading } from "@/helper/showLoading";
 import { BackTitleBar } from "@/view/components/BackTitleBar";
 import { CustomButton } from "@/view/components/CustomButton";
-import { EmptyList } from "@/view/components/EmptyList";
 import { ListBackground } from "@/view/components/ListBackground";
+import { ListBody } from "@/view/components/ListBody";
+import { PullIndicator } from "@/view/components/PullIndicator";
 import { usePullToRefresh } from "@/view/components/usePullToRefresh";
 import { EditDeleteMenu } from "./EditDeleteMenu";
 
@@ -75,13 +75,14 @@ function NewsCard({ c, item }: { c: NewsController; item: NewsModel }) {
 }
 
 const NewsList = observer(function NewsList({ c }: { c: NewsController }) {
-  const pull = usePullToRefresh(() => void c.getNews());
+  const pull = usePullToRefresh(() => c.getNews());
   return (
     <Box
       data-testid="news-list"
       sx={{ position: "absolute", inset: 0, overflowY: "auto", pt: `${h(6)}px` }}
-      {...pull}
+      {...pull.handlers}
     >
+      {pull.refreshing && <PullIndicator />}
       {c.newsList.value.map((item) => (
         <NewsCard key={item.id} c={c} item={item} />
       ))}
@@ -90,12 +91,17 @@ const NewsList = observer(function NewsList({ c }: { c: NewsController }) {
   );
 });
 
-/** Redrawn when the list changes and on the notice at the end of each load. */
+/**
+ * Redrawn when the list changes and on the notice at the end of each load: the loading
+ * indicator while a write runs, or while a load runs with nothing listed yet.
+ */
 const Body = observer(function Body({ c }: { c: NewsController }) {
   void c.revision;
-  if (c.isloading) return showLoading();
-  if (c.newsList.value.length === 0) return <EmptyList />;
-  return <NewsList c={c} />;
+  return (
+    <ListBody busy={c.isloading} loading={c.listLoading} empty={c.newsList.value.length === 0}>
+      <NewsList c={c} />
+    </ListBody>
+  );
 });
 
 /** The news feed with each item's read state; every signed-in user may add, edit and delete. */
@@ -108,7 +114,7 @@ export const NewsView = observer(function NewsView() {
         <Box sx={{ position: "absolute", inset: 0, opacity: 0.3 }}>
           <ListBackground />
         </Box>
-        <Box sx={{ position: "absolute", inset: 0 }}>
+        <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
           <Body c={c} />
         </Box>
         <Box

@@ -106,7 +106,7 @@ const Body = observer(function Body({ c }: { c: PaymentVoucherController }) {
       search={c.searchController}
       onSearch={(text) => void c.getPaymentVouchers(c.page.peek(), text)}
       row={(row) => <VoucherRow c={c} row={row} />}
-      onRefresh={() => void c.getPaymentVouchers(c.page.peek(), "")}
+      onRefresh={() => c.getPaymentVouchers(c.page.peek(), "")}
       testId="voucher-list"
     />
   );

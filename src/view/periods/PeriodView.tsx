@@ -19,7 +19,6 @@ import { PeriodController } from "@/controller/PeriodController";
 import type { PeriodModel } from "@/model/PeriodModel";
 import { CustomText } from "@/view/components/CustomText";
 import { showDateRangeFilter } from "@/view/components/DateRangeFilterDialog";
-import { EmptyList } from "@/view/components/EmptyList";
 import { ListBody } from "@/view/components/ListBody";
 import { ListScreen } from "@/view/components/ListScreen";
 import { confirmDialog } from "@/view/components/MessageDialog";
@@ -151,20 +150,21 @@ const SearchBar = observer(function SearchBar({ c }: { c: PeriodController }) {
 /** Drawn from the controller on each of its change notices. */
 const Body = observer(function Body({ c }: { c: PeriodController }) {
   void c.revision;
-  const empty = c.periods.value.length === 0;
   return (
-    <ListBody busy={c.isloading} empty={empty} header={<SearchBar c={c} />}>
-      {empty ? (
-        <EmptyList />
-      ) : (
-        <PagedList
-          paging={c.paging}
-          rowKey={(period) => period.id}
-          row={(period) => <PeriodRow c={c} period={period} />}
-          onRefresh={() => void reload(c)}
-          testId="period-list"
-        />
-      )}
+    <ListBody
+      busy={c.isloading}
+      loading={c.paging.loading.value}
+      empty={c.periods.value.length === 0}
+      searching={c.searchText.text !== ""}
+      header={<SearchBar c={c} />}
+    >
+      <PagedList
+        paging={c.paging}
+        rowKey={(period) => period.id}
+        row={(period) => <PeriodRow c={c} period={period} />}
+        onRefresh={() => reload(c)}
+        testId="period-list"
+      />
     </ListBody>
   );
 });

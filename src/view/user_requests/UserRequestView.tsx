@@ -82,7 +82,7 @@ export const UserRequestView = observer(function UserRequestView() {
   return (
     <FadedBackground>
       <Counters c={c} />
-      <Box sx={{ flex: 1, minHeight: 0, overflow: "auto", p: 1.5 }} {...pull}>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: "auto", p: 1.5 }} {...pull.handlers}>
         {c.isLoading.value ? (
           <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
             <LoadingGrid />
