@@ -1,5 +1,12 @@
 import { isoLocal } from "@/model/dates";
-import { readAmount, readDate, readRequiredInt, textOfValue, type JsonMap } from "./json";
+import {
+  readAmount,
+  readDate,
+  readReceivedDay,
+  readRequiredInt,
+  textOfValue,
+  type JsonMap,
+} from "./json";
 
 /** The text form of an optional value: "" when the key is missing or null. */
 const textOr = (value: unknown) =>
@@ -21,6 +28,8 @@ export class CashDepositModel {
     readonly createdAt: Date,
     /** 0 pending, 1 accepted, 2 rejected. */
     readonly status: number,
+    /** The day of `cashedAt` as the server wrote it, not moved into local time. */
+    readonly cashedDay: string,
   ) {}
 
   static fromJson(json: JsonMap): CashDepositModel {
@@ -42,6 +51,7 @@ export class CashDepositModel {
       textOr(json["created_by_name"]),
       readDate(json, "created_at"),
       readRequiredInt(json, "status"),
+      readReceivedDay(json, "cashed_at"),
     );
   }
 

@@ -1,4 +1,12 @@
-import { readAmount, readDate, readInt, readRequiredInt, textOfValue, type JsonMap } from "./json";
+import {
+  readAmount,
+  readDate,
+  readInt,
+  readReceivedDay,
+  readRequiredInt,
+  textOfValue,
+  type JsonMap,
+} from "./json";
 
 export const PAID = 1;
 export const STATUS_PAID_LABEL = "مدفوع";
@@ -14,9 +22,6 @@ export function plainDecimal(value: number): string {
   if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${value}.0`;
   return String(value);
 }
-
-/** The "yyyy-MM-dd" at the start of a date text the server sent: the day as it was received. */
-const receivedDay = (json: JsonMap, key: string) => String(json[key]).trim().slice(0, 10);
 
 /** One subscription payment of a member, as the server sends it. */
 export class CustomerPaymentModel {
@@ -57,7 +62,7 @@ export class CustomerPaymentModel {
       readRequiredInt(json, "created_by"),
       readDate(json, "created_at"),
       readRequiredInt(json, "status"),
-      receivedDay(json, "payment_at"),
+      readReceivedDay(json, "payment_at"),
     );
   }
 

@@ -102,6 +102,14 @@ export function readDate(map: JsonMap, key: string): Date {
   return parseIsoDate(v) ?? fail(key, "a date", v);
 }
 
+/**
+ * The "yyyy-MM-dd" at the start of a date text the server sent: the day as it was received,
+ * not moved into local time by a zone the text carries. Read after `readDate` has checked it.
+ */
+export function readReceivedDay(map: JsonMap, key: string): string {
+  return textOfValue(map[key]).trim().slice(0, 10);
+}
+
 /** An optional date-time: missing or null gives null; a value that is no date throws. */
 export function readOptionalDate(map: JsonMap, key: string): Date | null {
   const v = map[key];

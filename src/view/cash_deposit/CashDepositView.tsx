@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { format } from "date-fns";
 import AccountBalanceWallet from "@mui/icons-material/AccountBalanceWallet";
 import { navigator, useController } from "@/framework";
 import { formatAmount } from "@/core/numberFormat";
@@ -85,7 +84,7 @@ const DepositRow = observer(function DepositRow({
       }
     >
       <CardLine label={"المبلغ: "} value={formatAmount(row.amount)} />
-      <CardLine label={"تاريخ الإيداع: "} value={format(row.cashedAt, "yyyy-MM-dd")} />
+      <CardLine label={"تاريخ الإيداع: "} value={row.cashedDay} />
       <StateLine color={color} text={`حالة العملية: ${label}`} documentUrl={row.documentUrl} />
     </RecordCard>
   );
@@ -102,7 +101,7 @@ const Body = observer(function Body({ c }: { c: CashDepositController }) {
       search={c.searchController}
       onSearch={(text) => void c.getCashDeposits(c.page.peek(), text)}
       row={(row) => <DepositRow c={c} row={row} />}
-      onRefresh={() => void c.getCashDeposits(c.page.peek(), "")}
+      onRefresh={() => c.getCashDeposits(c.page.peek(), "")}
       testId="deposit-list"
     />
   );
