@@ -13,7 +13,12 @@ export function getThemeDataLight(): Theme {
   return createTheme({
     direction: "rtl",
     palette: { mode: "light", primary: { main: "#D2D3DD" }, secondary: { main: MAIN_COLOR } },
-    typography: { fontFamily: '"Noto", "Noto Sans Arabic", sans-serif', ...getTextTheme() },
+    typography: {
+      fontFamily: '"Noto", "Noto Sans Arabic", sans-serif',
+      ...getTextTheme(),
+      // Button texts as written ("Ok", "Cancel"), on every button: no upper-case transform.
+      button: { textTransform: "none" },
+    },
     components: {
       MuiAppBar: { styleOverrides: { root: { backgroundColor: "#000000" } } },
       MuiButton: { styleOverrides: { text: { color: "#448AFF" } } },
