@@ -1,11 +1,12 @@
 import { Fragment, type ReactNode } from "react";
 
 /*
- * A number, a phone, a code such as "+967" or an e-mail address inside Arabic text is laid out
- * by the text's right-to-left order: "+967" comes out as "967+". Each such run is isolated as
- * left-to-right, so it reads as written wherever it stands.
+ * A number, a date, a phone, a code such as "+967" or an e-mail address inside Arabic text is
+ * laid out by the text's right-to-left order: "+967" comes out as "967+", "2026-12-01" as
+ * "01-12-2026". Each such run is isolated as left-to-right, so it reads as written wherever it
+ * stands; a run keeps its sign ("-1,500") and its grouping commas ("1,200,000") inside it.
  */
-const LTR_RUN = /[+]?[0-9A-Za-z](?:[0-9A-Za-z@._%+\-/:]*[0-9A-Za-z])?/g;
+const LTR_RUN = /[+-]?[0-9A-Za-z](?:[0-9A-Za-z@._%+\-/:,]*[0-9A-Za-z])?/g;
 
 /** The text with every left-to-right run in a `<bdi dir="ltr">`; the text content is unchanged. */
 export function isolateLtr(text: string): ReactNode {

@@ -7,7 +7,7 @@ import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
 import Pause from "@mui/icons-material/Pause";
 import PlayArrow from "@mui/icons-material/PlayArrow";
-import { h, navigator, sp, useController, w } from "@/framework";
+import { h, isolateLtr, navigator, sp, useController, w } from "@/framework";
 import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
 import { RED } from "@/core/toasts";
 import { AccountController } from "@/controller/AccountController";
@@ -80,11 +80,11 @@ function AccountCard({ c, account }: { c: AccountController; account: AccountMod
         <AccountMenu c={c} account={account} />
       </Box>
       <Box sx={{ display: "flex", gap: 2, flexWrap: "wrap" }}>
-        <Typography
-          sx={{ fontSize: sp(13), color: "#555" }}
-        >{`رقم الحساب: ${account.number}`}</Typography>
         <Typography sx={{ fontSize: sp(13), color: "#555" }}>
-          {`رقم المرجع: ${account.refNumber}`}
+          {isolateLtr(`رقم الحساب: ${account.number}`)}
+        </Typography>
+        <Typography sx={{ fontSize: sp(13), color: "#555" }}>
+          {isolateLtr(`رقم المرجع: ${account.refNumber}`)}
         </Typography>
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 0.5 }}>

@@ -4,7 +4,7 @@ import CheckBox from "@mui/icons-material/CheckBox";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
-import { sp } from "@/framework";
+import { isolateLtr, sp } from "@/framework";
 import type { RecordAction } from "@/core/recordRights";
 import { MAIN_COLOR } from "@/core/theme";
 import { RED } from "@/core/toasts";
@@ -86,20 +86,12 @@ export async function runRecordAction(
   else await act.approve(key === "accept" ? 1 : 2);
 }
 
-/** A card line: its label, then the value, isolated left to right unless it is prose. */
-export function CardLine({
-  label,
-  value,
-  isolate = true,
-}: {
-  label: string;
-  value: string;
-  isolate?: boolean;
-}) {
+/** A card line: its label, then the value, its numbers, dates and codes isolated left to right. */
+export function CardLine({ label, value }: { label: string; value: string }) {
   return (
     <Typography sx={{ fontSize: sp(13), color: "#333", mt: 0.5 }}>
       {label}
-      {isolate ? <bdi>{value}</bdi> : value}
+      {isolateLtr(value)}
     </Typography>
   );
 }

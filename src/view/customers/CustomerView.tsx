@@ -20,7 +20,7 @@ import PlayArrow from "@mui/icons-material/PlayArrow";
 import Repeat from "@mui/icons-material/Repeat";
 import Search from "@mui/icons-material/Search";
 import type { SvgIconComponent } from "@mui/icons-material";
-import { h, navigator, sp, useController, w } from "@/framework";
+import { h, isolateLtr, navigator, sp, useController, w } from "@/framework";
 import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
 import { CustomerController, NO_FILTER } from "@/controller/CustomerController";
 import type { UserModel } from "@/model/UserModel";
@@ -178,9 +178,9 @@ function MemberRow({ c, member }: { c: CustomerController; member: UserModel }) 
           <Typography sx={{ fontSize: sp(15), fontWeight: 700, color: "#000" }} noWrap>
             {member.name}
           </Typography>
-          <Typography
-            sx={{ fontSize: sp(13), color: "#555" }}
-          >{`رقم التلفون: ${member.phone}`}</Typography>
+          <Typography sx={{ fontSize: sp(13), color: "#555" }}>
+            {isolateLtr(`رقم التلفون: ${member.phone}`)}
+          </Typography>
         </Box>
         <MemberMenu c={c} member={member} />
       </Box>

@@ -34,6 +34,12 @@ describe("statement screen", () => {
       expect(within(visible()).getByTestId("range-header")).toHaveTextContent("المشترك"),
     );
     expect(within(visible()).queryByRole("button", { name: "رجوع" })).toBeNull();
+    // The range's dates read left to right inside the Arabic line, as in the table under it.
+    const header = within(visible()).getByTestId("range-header");
+    expect([...header.querySelectorAll('bdi[dir="ltr"]')].map((b) => b.textContent)).toEqual([
+      expect.stringMatching(/^\d{4}-\d{2}-01$/),
+      expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    ]);
     await act(async () => void navigator.toNamed("/getContrplPanel"));
     await act(
       async () => void navigator.toNamed("/accountsTransaction", { account_type: "agent" }),

@@ -8,7 +8,7 @@ import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
 import ListIcon from "@mui/icons-material/List";
 import Refresh from "@mui/icons-material/Refresh";
-import { navigator, sp, useArgs, useController, useEntry } from "@/framework";
+import { isolateLtr, navigator, sp, useArgs, useController, useEntry } from "@/framework";
 import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
 import {
   AGENT,
@@ -48,7 +48,7 @@ const RangeHeader = observer(function RangeHeader({ c }: { c: AccountTransaction
       </Typography>
       <Divider sx={{ my: 0.5 }} />
       <Typography sx={{ fontSize: sp(14) }}>
-        {`من تاريخ: ${day(c.startDate.value)} الى تاريخ: ${day(c.endDate.value)}`}
+        {isolateLtr(`من تاريخ: ${day(c.startDate.value)} الى تاريخ: ${day(c.endDate.value)}`)}
       </Typography>
     </Box>
   );

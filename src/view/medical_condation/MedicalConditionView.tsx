@@ -15,7 +15,7 @@ import ListIcon from "@mui/icons-material/List";
 import LocalHospital from "@mui/icons-material/LocalHospital";
 import Refresh from "@mui/icons-material/Refresh";
 import Search from "@mui/icons-material/Search";
-import { TextController, h, navigator, sp, useController, w } from "@/framework";
+import { TextController, h, isolateLtr, navigator, sp, useController, w } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import { MedicalConditionController } from "@/controller/MedicalConditionController";
 import type { MedicalConditionModel } from "@/model/MedicalConditionModel";
@@ -104,9 +104,11 @@ function CaseCard({ condition }: { condition: MedicalConditionModel }) {
       </Box>
       <Box sx={{ pt: 1, ps: 0.5 }}>
         <Typography sx={line}>{`اسم الحالة: ${condition.name}`}</Typography>
-        <Typography sx={line}>{`المبلغ الأدنى: ${condition.minAmount}`}</Typography>
-        <Typography sx={line}>{`المبلغ الأقصى: ${condition.maxAmount}`}</Typography>
-        <Typography sx={line}>{`المبلغ الافتراضي: ${condition.defaultAmount}`}</Typography>
+        <Typography sx={line}>{isolateLtr(`المبلغ الأدنى: ${condition.minAmount}`)}</Typography>
+        <Typography sx={line}>{isolateLtr(`المبلغ الأقصى: ${condition.maxAmount}`)}</Typography>
+        <Typography sx={line}>
+          {isolateLtr(`المبلغ الافتراضي: ${condition.defaultAmount}`)}
+        </Typography>
       </Box>
     </Card>
   );

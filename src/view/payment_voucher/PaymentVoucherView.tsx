@@ -76,7 +76,7 @@ const VoucherRow = observer(function VoucherRow({
         label={"تاريخ الصرف: "}
         value={row.paymentAt ? format(row.paymentAt, "yyyy-MM-dd") : ""}
       />
-      <CardLine label={"التفاصيل: "} value={row.note} isolate={false} />
+      <CardLine label={"التفاصيل: "} value={row.note} />
       <StateLine
         color={color}
         text={`حالة العملية: ${label}`}
