@@ -64,6 +64,18 @@ describe("aid-case list", () => {
     expect(screen.queryByTestId("list-loading")).toBeNull();
   });
 
+  it("an empty catalogue searched from the dialog shows the search bar with its text over the animation", async () => {
+    await open("empty");
+    await click(screen.getByRole("button", { name: "بحث" }));
+    await type(within(screen.getByRole("dialog")).getByLabelText("أدخل اسم الحالة"), "قلب");
+    await click(within(screen.getByRole("dialog")).getByRole("button", { name: "بحث" }));
+    await wait(60);
+    expect(screen.getByLabelText("إبحث عن ما تريد")).toHaveValue("قلب");
+    expect(document.querySelector("[data-animation]")?.getAttribute("data-animation")).toContain(
+      "no_data_found",
+    );
+  });
+
   it("keeps the search bar and its focus while a keystroke's reload runs", async () => {
     const { server, sent } = await open();
     const input = screen.getByLabelText("إبحث عن ما تريد");

@@ -21,8 +21,8 @@ import { MedicalConditionController } from "@/controller/MedicalConditionControl
 import type { MedicalConditionModel } from "@/model/MedicalConditionModel";
 import { LoadingGrid } from "@/helper/showLoading";
 import { BackTitleBar } from "@/view/components/BackTitleBar";
-import { EmptyList } from "@/view/components/EmptyList";
 import { ListBackground } from "@/view/components/ListBackground";
+import { ListBody } from "@/view/components/ListBody";
 import { TextFormFieldComp } from "@/view/components/TextFormFieldComp";
 import { usePullToRefresh } from "@/view/components/usePullToRefresh";
 import { EditDeleteMenu } from "@/view/news/EditDeleteMenu";
@@ -130,10 +130,19 @@ const CaseList = observer(function CaseList({ c }: { c: MedicalConditionControll
   );
 });
 
+/** The catalogue's own loading animation: bouncing circles. */
+function Circles() {
+  return (
+    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <LoadingGrid circular />
+    </Box>
+  );
+}
+
 /**
- * The body is drawn on the controller's change notice. Once the cases have been shown the
- * search bar stays mounted while a reload runs (each keystroke starts one), so it keeps its
- * text and focus; only the list area shows the loading indicator meanwhile.
+ * The body is drawn on the controller's change notice. The search bar shows once there are
+ * cases or it holds a text, and stays while a reload runs (each keystroke starts one), so it
+ * keeps its text and focus; only the list area shows the loading animation meanwhile.
  */
 const Body = observer(function Body({
   c,
@@ -143,15 +152,14 @@ const Body = observer(function Body({
   search: TextController;
 }) {
   void c.revision;
-  const loading = c.isLoading;
-  const empty = c.medicalConditions.value.length === 0;
-  const [listShown, setListShown] = useState(false);
-  if (!loading && listShown === empty) setListShown(!empty);
-  if (!loading && empty) return <EmptyList />;
-  const withSearch = loading ? listShown : true;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      {withSearch && (
+    <ListBody
+      busy={false}
+      loading={c.isLoading}
+      empty={c.medicalConditions.value.length === 0}
+      searching={search.text !== ""}
+      indicator={() => <Circles />}
+      header={
         <Box sx={{ px: `${w(8)}px`, pt: `${h(8)}px`, pb: `${h(4)}px` }}>
           <TextFormFieldComp
             icon={Search}
@@ -161,18 +169,10 @@ const Body = observer(function Body({
             onChanged={() => void c.getMedicalConditions()}
           />
         </Box>
-      )}
-      {loading ? (
-        <Box
-          data-testid="list-loading"
-          sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
-          <LoadingGrid circular />
-        </Box>
-      ) : (
-        <CaseList c={c} />
-      )}
-    </Box>
+      }
+    >
+      <CaseList c={c} />
+    </ListBody>
   );
 });
 
