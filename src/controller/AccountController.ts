@@ -178,6 +178,7 @@ export class AccountController extends Controller {
   /** Creates a fund account; the dialog closes the form with it. The list is not reloaded. */
   saveAccount(name: string, refNumber: string): Promise<WriteOutcome> {
     return standardWrite({
+      owner: this,
       method: "POST",
       path: "/api/account",
       json: { name, refNumber },
@@ -192,6 +193,7 @@ export class AccountController extends Controller {
   updateAccount(id: string, name: string, refNumber: string): Promise<WriteOutcome> {
     log("updateAccount");
     return standardWrite({
+      owner: this,
       method: "POST",
       path: apiPath`account/${id}`,
       json: { name, refNumber },
@@ -215,6 +217,7 @@ export class AccountController extends Controller {
   /** A write from the list: only 200 succeeds, any refusal shows the fixed failure text. */
   private listWrite(method: "POST" | "DELETE", path: string, title: string) {
     return standardWrite({
+      owner: this,
       method,
       path,
       busy: this._isLoading,

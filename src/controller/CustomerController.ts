@@ -24,8 +24,12 @@ import {
   EDIT_FAILED,
   EDITED_TITLE,
   UNKNOWN_ERROR,
+  oneWriteAtATime,
   standardWrite,
+  writeUnderWay,
 } from "@/core/requests";
+import { checkInternet } from "@/core/checkInternet";
+import { offlineToast } from "@/core/toasts";
 import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
 import { LocalStorageController } from "@/controller/LocalStorageController";
 import { isoLocal } from "@/model/dates";
@@ -117,8 +121,6 @@ export class CustomerController extends Controller {
   readonly countryCodes = COUNTRY_CODES;
   readonly addresses: readonly NameValueModel[] = ADDRESS_TABLE.map(NameValueModel.fromCodeMap);
 
-  /** A registration or an edit is under way; the form sends nothing more meanwhile. */
-  readonly submitting = new Rx(false);
   /** The account status of the member in the form, sent back unchanged with an edit. */
   private editedStatus = 0;
   /** The member list's pages: only the newest load fills the list. */
@@ -293,15 +295,32 @@ export class CustomerController extends Controller {
     });
   }
 
-  /** Runs a registration or an edit unless one is under way already. */
-  private async once(write: () => Promise<void>): Promise<void> {
-    if (this.submitting.peek()) return;
-    this.submitting.set(true);
-    try {
-      await write();
-    } finally {
-      this.submitting.set(false);
-    }
+  /**
+   * The member form's send: connectivity, the form's checks, then the registration or the
+   * edit. One at a time: a tap while one is under way, even in the same moment, does nothing.
+   */
+  submit(formKey: FormKey, editing: boolean): Promise<void> {
+    // The form is the screen the tap came from; the user may leave it before the answer.
+    const screen = navigator.top;
+    return this.oneAtATime(async () => {
+      if (!(await checkInternet())) {
+        offlineToast();
+        return;
+      }
+      const form = formKey.currentState;
+      if (!form || !form.validate()) return;
+      form.save();
+      await (editing ? this.sendEdit(screen) : this.register(screen));
+    });
+  }
+
+  /** Whether a registration or an edit is under way (the form's button shows it). */
+  get submitting(): boolean {
+    return writeUnderWay(this);
+  }
+
+  private async oneAtATime(write: () => Promise<void>): Promise<void> {
+    await oneWriteAtATime(this, write);
   }
 
   /** Closes the member form once its dialog has gone, unless something else is on top. */
@@ -311,42 +330,43 @@ export class CustomerController extends Controller {
 
   /** Registers a new member from the form's holders; no token, so a visitor may sign up. */
   add(): Promise<void> {
-    // The form is the screen the tap came from; the user may leave it before the answer.
-    const form = navigator.top;
-    return this.once(async () => {
-      this.setLoading(true);
-      let answer: ApiAnswer;
-      try {
-        answer = await send("POST", "/api/register", {
-          headers: "register",
-          json: this.formBody(true, 0),
-        });
-      } catch (error) {
-        this.setLoading(false);
-        this.registerFailed(errorText(error));
-        return;
-      }
-      // 200 counts as well as 201: the same path answers the sign-up with 200.
-      if (answer.status !== 201 && answer.status !== 200) {
-        this.setLoading(false);
-        // A refusal that carries only "error" must still tell the user why; an answer that is
-        // no JSON (a proxy's error page, an empty body) is a failed request, told as one.
-        this.registerFailed(
-          textOf(answer, "message") ?? textOf(answer, "error") ?? refusalText(answer),
-        );
-        return;
-      }
-      readMembers(answer);
-      try {
-        await platform.messaging.subscribe(MEMBER_TOPIC);
-      } catch (error) {
-        // The member is registered; a missed topic only costs the broadcast notices.
-        log(`Topic subscription failed: ${errorText(error)}`);
-      }
+    return this.oneAtATime(() => this.register());
+  }
+
+  /** `form`: the member form, closed after the success dialog when it is still on top. */
+  private async register(form = navigator.top): Promise<void> {
+    this.setLoading(true);
+    let answer: ApiAnswer;
+    try {
+      answer = await send("POST", "/api/register", {
+        headers: "register",
+        json: this.formBody(true, 0),
+      });
+    } catch (error) {
       this.setLoading(false);
-      await showSuccessDialog({ title: REGISTERED_TITLE, closes: 1 });
-      this.closeForm(form);
-    });
+      this.registerFailed(errorText(error));
+      return;
+    }
+    // 200 counts as well as 201: the same path answers the sign-up with 200.
+    if (answer.status !== 201 && answer.status !== 200) {
+      this.setLoading(false);
+      // A refusal that carries only "error" must still tell the user why; an answer that is
+      // no JSON (a proxy's error page, an empty body) is a failed request, told as one.
+      this.registerFailed(
+        textOf(answer, "message") ?? textOf(answer, "error") ?? refusalText(answer),
+      );
+      return;
+    }
+    readMembers(answer);
+    try {
+      await platform.messaging.subscribe(MEMBER_TOPIC);
+    } catch (error) {
+      // The member is registered; a missed topic only costs the broadcast notices.
+      log(`Topic subscription failed: ${errorText(error)}`);
+    }
+    this.setLoading(false);
+    await showSuccessDialog({ title: REGISTERED_TITLE, closes: 1 });
+    this.closeForm(form);
   }
 
   /**
@@ -354,33 +374,35 @@ export class CustomerController extends Controller {
    * own status goes back unchanged; empty password fields send no password.
    */
   edit(): Promise<void> {
-    const form = navigator.top;
-    return this.once(async () => {
-      const withPasswords =
-        this.passwordController.text !== "" || this.passwordConfirmationController.text !== "";
-      let answer: ApiAnswer;
-      try {
-        answer = await send("POST", apiPath`user/${this.idController.text}`, {
-          headers: "write",
-          json: this.formBody(withPasswords, this.editedStatus),
-        });
-      } catch (error) {
-        this.registerFailed(errorText(error));
-        return;
-      }
-      if (answer.status !== 200) {
-        log(`Failed to edit member: ${answer.status}`);
-        this.registerFailed(`Exception: ${EDIT_MEMBER_FAILED}`);
-        return;
-      }
-      readMembers(answer);
-      await showSuccessDialog({ buttonText: "تم", closes: 1 });
-      this.closeForm(form);
-    });
+    return this.oneAtATime(() => this.sendEdit());
+  }
+
+  private async sendEdit(form = navigator.top): Promise<void> {
+    const withPasswords =
+      this.passwordController.text !== "" || this.passwordConfirmationController.text !== "";
+    let answer: ApiAnswer;
+    try {
+      answer = await send("POST", apiPath`user/${this.idController.text}`, {
+        headers: "write",
+        json: this.formBody(withPasswords, this.editedStatus),
+      });
+    } catch (error) {
+      this.registerFailed(errorText(error));
+      return;
+    }
+    if (answer.status !== 200) {
+      log(`Failed to edit member: ${answer.status}`);
+      this.registerFailed(`Exception: ${EDIT_MEMBER_FAILED}`);
+      return;
+    }
+    readMembers(answer);
+    await showSuccessDialog({ buttonText: "تم", closes: 1 });
+    this.closeForm(form);
   }
 
   async delete(id: number): Promise<void> {
     await standardWrite({
+      owner: this,
       method: "DELETE",
       path: apiPath`customer/${id}`,
       formKey: this.formKey,
@@ -404,6 +426,7 @@ export class CustomerController extends Controller {
     paidRequired: string,
   ): Promise<void> {
     await standardWrite({
+      owner: this,
       method: "POST",
       path: apiPath`updateCustomer/${member.id}`,
       json: { status, user_type: userType, paid_required: paidRequired },

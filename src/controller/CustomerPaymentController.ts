@@ -124,6 +124,7 @@ export class CustomerPaymentController extends Controller {
 
   async saveCustomerPayment(customerId: number, amount: number, paymentAt: Date): Promise<void> {
     await standardWrite({
+      owner: this,
       method: "POST",
       path: apiPath`customerPayment`,
       json: this.body(customerId, amount, paymentAt),
@@ -142,6 +143,7 @@ export class CustomerPaymentController extends Controller {
     paymentAt: Date,
   ): Promise<void> {
     await standardWrite({
+      owner: this,
       method: "POST",
       path: apiPath`customerPayment/${id}`,
       json: this.body(customerId, amount, paymentAt),
@@ -156,6 +158,7 @@ export class CustomerPaymentController extends Controller {
 
   async deleteCustomerPayment(id: number): Promise<void> {
     await standardWrite({
+      owner: this,
       method: "DELETE",
       path: apiPath`customerPayment/${id}`,
       formKey: this.listFormKey,

@@ -180,6 +180,7 @@ export class MedicalConditionController extends Controller {
   }): Promise<void> {
     try {
       await standardWrite({
+        owner: this,
         ...spec,
         formKey: this.conditionFormKey,
         closes: 2,

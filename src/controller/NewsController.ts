@@ -133,10 +133,11 @@ export class NewsController extends Controller {
    * text included), since the fund's server words none of them for the user.
    */
   private write(
-    spec: Omit<WriteSpec, "busy" | "failureText" | "readAnswer" | "prepare">,
+    spec: Omit<WriteSpec, "owner" | "busy" | "failureText" | "readAnswer" | "prepare">,
     body?: { id: number; title: string; body: string },
   ) {
     return standardWrite({
+      owner: this,
       ...spec,
       json: body,
       busy: this._isloading,

@@ -158,6 +158,7 @@ export class PeriodController extends Controller {
 
   async savePeriod(name: string, start: Date, end: Date, type: string): Promise<void> {
     await standardWrite({
+      owner: this,
       method: "POST",
       path: apiPath`period`,
       json: { name, start_at: isoLocal(start), end_at: isoLocal(end), type },
@@ -176,6 +177,7 @@ export class PeriodController extends Controller {
     type: string,
   ): Promise<void> {
     await standardWrite({
+      owner: this,
       method: "POST",
       path: apiPath`period/${id}`,
       json: { id, name, start_at: isoLocal(start), end_at: isoLocal(end), type },
@@ -190,6 +192,7 @@ export class PeriodController extends Controller {
   /** A refused deletion gets the fixed text too: the fund's server words none for it. */
   async deletePeriod(id: string): Promise<void> {
     await standardWrite({
+      owner: this,
       method: "DELETE",
       path: apiPath`period/${id}`,
       busy: this._isloading,

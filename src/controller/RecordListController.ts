@@ -199,6 +199,7 @@ export abstract class RecordListController<T extends { id: number }> extends Con
   /** A creation from the record's form, with the stored user's token; its dialog closes the form. */
   protected createWrite(formKey: FormKey, write: RecordWrite): Promise<WriteOutcome> {
     return standardWrite({
+      owner: this,
       method: "POST",
       formKey,
       busy: this._isloading,
@@ -217,6 +218,7 @@ export abstract class RecordListController<T extends { id: number }> extends Con
     reload: () => void,
   ): Promise<WriteOutcome> {
     return standardWrite({
+      owner: this,
       method,
       formKey: this.listFormKey,
       busy: this._isloading,
@@ -231,6 +233,7 @@ export abstract class RecordListController<T extends { id: number }> extends Con
   /** Approves (1) or turns down (2) a pending record from the list. */
   protected approveWrite(path: string, status: 1 | 2): Promise<WriteOutcome> {
     return standardWrite({
+      owner: this,
       method: "POST",
       path,
       formKey: this.listFormKey,
@@ -245,6 +248,7 @@ export abstract class RecordListController<T extends { id: number }> extends Con
   /** Deletes a record from the list; any answer but 200, a refusal too, is the creation failure text. */
   protected deleteWrite(path: string): Promise<WriteOutcome> {
     return standardWrite({
+      owner: this,
       method: "DELETE",
       path,
       formKey: this.listFormKey,

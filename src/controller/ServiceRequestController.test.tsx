@@ -212,6 +212,20 @@ describe("request form", () => {
     expect(seconds * 1000).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
   });
 
+  it("adds one request for two taps in one task", async () => {
+    const { server, c } = await openForm();
+    c.residenceController.text = "حي حدة";
+    c.detailController.text = "تفاصيل";
+    const count = requests(server).length;
+    await act(async () => {
+      const button = screen.getByRole("button", { name: "إرسال" });
+      button.click();
+      button.click();
+    });
+    await settle(30);
+    expect(requests(server)).toHaveLength(count + 1);
+  });
+
   it("sends the start point when nothing was chosen", async () => {
     const { server, c } = await openForm();
     server.state.homeCare.service = true;

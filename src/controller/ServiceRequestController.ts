@@ -13,7 +13,7 @@ import {
 import { platform, type DevicePosition, type LocationPermission } from "@/platform";
 import { config } from "@/config";
 import { checkInternet } from "@/core/checkInternet";
-import { CREATE_FAILED, DONE_TOAST } from "@/core/requests";
+import { CREATE_FAILED, DONE_TOAST, oneWriteAtATime } from "@/core/requests";
 import { FireStoreRequest } from "@/core/FireStoreRequest";
 import { RED, greenToast, offlineToast, redToast } from "@/core/toasts";
 import { AuthController } from "@/controller/AuthController";
@@ -223,8 +223,12 @@ export class ServiceRequestController extends Controller {
     this.mapAddressController.text = text;
   }
 
-  /** Sends the request to the collection "requests". */
+  /** Sends the request to the collection "requests"; a tap while one is under way does nothing. */
   async saveRequest(serviceNo: string): Promise<void> {
+    await oneWriteAtATime(this, () => this.sendRequest(serviceNo));
+  }
+
+  private async sendRequest(serviceNo: string): Promise<void> {
     if (!(await checkInternet())) {
       offlineToast();
       return;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { act, screen } from "@testing-library/react";
 import {
   Form,
@@ -24,6 +24,7 @@ import {
   CREATED_TITLE,
   EDIT_FAILED,
   standardRead,
+  oneWriteAtATime,
   standardWrite,
   pagedData,
   type WriteSpec,
@@ -68,6 +69,12 @@ async function write(spec: WriteSpec) {
   return outcome;
 }
 
+/** The writer of each test's writes; a fresh one per test, so no guard outlives its test. */
+let owner: object;
+beforeEach(() => {
+  owner = {};
+});
+
 const toasts = () => feedback.shownToasts.map((t) => [t.msg, t.background, t.fontSize]);
 
 describe("standard write", () => {
@@ -98,6 +105,7 @@ describe("standard write", () => {
     const busy = new Rx(false);
     const busySeen: boolean[] = [];
     const outcome = await write({
+      owner,
       method: "POST",
       path: "/api/thing",
       json: { a: 1 },
@@ -128,6 +136,7 @@ describe("standard write", () => {
     let outcome: unknown;
     await act(async () => {
       void standardWrite({
+        owner,
         method: "POST",
         path: "/api/thing",
         formKey,
@@ -151,6 +160,7 @@ describe("standard write", () => {
     const { transport } = await import("@/platform");
     transport.fetch = () => Promise.reject(new TypeError("Failed to fetch"));
     const outcome = await write({
+      owner,
       method: "PUT",
       path: "/api/x",
       title: "t",
@@ -171,6 +181,7 @@ describe("standard write", () => {
     const formKey = new FormKey();
     if (value) await openForm(formKey, value);
     const outcome = await write({
+      owner,
       method: "POST",
       path: "/api/thing",
       formKey,
@@ -188,6 +199,7 @@ describe("standard write", () => {
     registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
     await server.fault({ path: "/api/thing", status: 200, body: {} });
     await write({
+      owner,
       method: "DELETE",
       path: "/api/thing",
       title: "t",
@@ -198,6 +210,70 @@ describe("standard write", () => {
     // Fetch trims header values, so the empty token arrives as a bare "Bearer".
     expect(sent?.headers["authorization"]).toBe("Bearer");
     expect(sent?.headers["content-type"]).toBe("application/json");
+  });
+});
+
+describe("one write at a time", () => {
+  const thing = (formKey?: FormKey, busy?: Rx<boolean>): WriteSpec => ({
+    owner,
+    method: "POST",
+    path: "/api/thing",
+    formKey,
+    busy,
+    title: CREATED_TITLE,
+    closes: 1,
+    failureText: CREATE_FAILED,
+  });
+
+  it("sends one request for two taps in one task, and takes the next tap once it is over", async () => {
+    const server = startTestServer("demo");
+    registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
+    await signInAs(...demoAdmin(server));
+    await openForm(new FormKey(), () => "ok");
+    await server.fault({ path: "/api/thing", status: 500, body: {}, delay: 20 });
+    const outcomes: unknown[] = [];
+    await act(async () => {
+      const first = standardWrite(thing());
+      const second = standardWrite(thing());
+      outcomes.push(await second, await first);
+    });
+    expect(outcomes).toEqual(["ignored", "failed"]);
+    // Another owner's write is not held up by this one's.
+    expect(await oneWriteAtATime({}, async () => "ran")).toBe("ran");
+    await server.fault({ path: "/api/thing", status: 200, body: {} });
+    expect(await write(thing())).toBe("success");
+    const sent = (await server.received()).filter((r) => r.path === "/api/thing");
+    expect(sent).toHaveLength(2);
+    expect(toasts()).toEqual([
+      [CREATE_FAILED, RED, 20],
+      ["تم إنشاء الطلب", GREEN, 20],
+    ]);
+  });
+
+  it("holds through the connectivity check without setting the busy flag, and lets go after it", async () => {
+    startTestServer("demo");
+    registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
+    setPlatform({
+      connectivity: { isOnline: () => new Promise((r) => setTimeout(() => r(false), 10)) },
+    });
+    const busy = new Rx(false);
+    const busySeen: boolean[] = [];
+    const formKey = new FormKey();
+    await openForm(formKey, () => "");
+    const outcomes: unknown[] = [];
+    await act(async () => {
+      const first = standardWrite(thing(formKey, busy));
+      busySeen.push(busy.peek());
+      outcomes.push(await standardWrite(thing(formKey, busy)), await first);
+      busySeen.push(busy.peek());
+    });
+    expect(outcomes).toEqual(["ignored", "offline"]);
+    expect(busySeen).toEqual([false, false]);
+    expect(toasts()).toEqual([["قم بالإتصال بالإنترنت", RED, undefined]]);
+    // An invalid form ends the write too: the tap after it is taken.
+    setPlatform({ connectivity: { isOnline: async () => true } });
+    expect(await write(thing(formKey, busy))).toBe("invalid");
+    expect(await write(thing(formKey, busy))).toBe("invalid");
   });
 });
 
@@ -294,6 +370,7 @@ describe("time limit", () => {
     try {
       const busy = new Rx(false);
       const outcome = await write({
+        owner,
         method: "POST",
         path: "/api/x",
         busy,

@@ -1,4 +1,4 @@
-import { errorText, log, navigator, showSuccessDialog, type FormKey, type Rx } from "@/framework";
+import { errorText, log, navigator, Rx, showSuccessDialog, type FormKey } from "@/framework";
 import { checkInternet } from "./checkInternet";
 import { send, storedToken, type ApiAnswer, type Query, type RequestOptions } from "./api";
 import { greenToast, offlineToast, redToast } from "./toasts";
@@ -13,6 +13,8 @@ export const UNKNOWN_ERROR = "حدث خطأ غير معروف";
 export const DONE_TOAST = "تم إنشاء الطلب";
 
 export interface WriteSpec {
+  /** Who writes (the controller): one write of each owner at a time, see `oneWriteAtATime`. */
+  owner: object;
   method: "POST" | "PUT" | "DELETE";
   path: string;
   /** The JSON body; a function is called after `prepare`, for a body that needs its result. */
@@ -69,13 +71,60 @@ export class WriteStop extends Error {
   }
 }
 
-export type WriteOutcome = "offline" | "invalid" | "stopped" | "success" | "refused" | "failed";
+export type WriteOutcome =
+  "ignored" | "offline" | "invalid" | "stopped" | "success" | "refused" | "failed";
+
+/** Whether each owner has a write under way; observable, for a button that shows it. */
+const writesUnderWay = new WeakMap<object, Rx<boolean>>();
+
+function guardOf(owner: object): Rx<boolean> {
+  let guard = writesUnderWay.get(owner);
+  if (!guard) {
+    guard = new Rx(false);
+    writesUnderWay.set(owner, guard);
+  }
+  return guard;
+}
+
+/** Whether a write of this owner is under way (read inside a screen, it redraws with it). */
+export function writeUnderWay(owner: object): boolean {
+  return guardOf(owner).value;
+}
+
+/**
+ * Runs `write` as the one write of `owner` under way; while it runs, another write of the same
+ * owner does nothing and answers "ignored", so two taps on a save, even in the same moment,
+ * send one request. Take it before anything is awaited (the connectivity check first of all);
+ * it is released on every outcome. It is not the busy flag: that one is set only once the
+ * request is sure to go, so that an offline tap does not flash the loading indicator.
+ */
+export async function oneWriteAtATime<T>(
+  owner: object,
+  write: () => Promise<T>,
+): Promise<T | "ignored"> {
+  const guard = guardOf(owner);
+  if (guard.peek()) return "ignored";
+  guard.set(true);
+  try {
+    return await write();
+  } finally {
+    guard.set(false);
+  }
+}
 
 /**
  * The standard write: connectivity, form validation, busy flag, request, then the success
- * dialog and the green toast, or the red toast of the failure.
+ * dialog and the green toast, or the red toast of the failure; then the reload. A write of the
+ * same owner asked for while one is under way does nothing.
  */
 export async function standardWrite(spec: WriteSpec): Promise<WriteOutcome> {
+  const outcome = await oneWriteAtATime(spec.owner, () => writeOnce(spec));
+  // The reload runs after the guard is released: the write is over once it has been reported.
+  if (outcome === "success" && !spec.reloadBeforeDialog) await spec.reload?.();
+  return outcome;
+}
+
+async function writeOnce(spec: WriteSpec): Promise<WriteOutcome> {
   // The form is the screen the write starts from; the user may leave it before the answer.
   const form = spec.closes === 2 ? navigator.top : undefined;
   if (!(await checkInternet())) {
@@ -119,7 +168,6 @@ export async function standardWrite(spec: WriteSpec): Promise<WriteOutcome> {
     if (spec.reloadBeforeDialog) void spec.reload?.();
     await showSuccessDialog({ title: verdict.title, closes: spec.closes, form });
     if (spec.doneToast !== null) greenToast(spec.doneToast ?? DONE_TOAST);
-    if (!spec.reloadBeforeDialog) await spec.reload?.();
     return "success";
   }
   if (!verdict.refused) log(`Failed to write ${spec.path}: ${answer.status}`);

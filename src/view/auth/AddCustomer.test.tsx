@@ -4,6 +4,7 @@ import { feedback, navigator, registry } from "@/framework";
 import { LocalStorageController } from "@/controller/LocalStorageController";
 import { CustomerController } from "@/controller/CustomerController";
 import { UserModel } from "@/model/UserModel";
+import { setPlatform } from "@/platform";
 import { renderApp } from "@/test/render";
 import { signInAs, startTestServer } from "@/test/server";
 import { demoPasswords } from "../../../local-server/scenarios/demo";
@@ -93,6 +94,30 @@ describe("member form", () => {
       country_code: "+967",
     });
     expect(server.state.users.find((u) => u.phone === "712345678")).toMatchObject({ status: 0 });
+  });
+
+  it.each([
+    ["online", true, []],
+    ["offline", false, [["قم بالإتصال بالإنترنت", "#F44336"]]],
+  ] as const)("takes two taps in one task as one (%s)", async (_, online, toasts) => {
+    const { server, sent } = await openForm({ signedIn: false });
+    await fillValid();
+    setPlatform({ connectivity: { isOnline: async () => online } });
+    await server.fault({ path: "/api/register", delay: 40 });
+    await act(async () => {
+      fireEvent.click(submitButton());
+      fireEvent.click(submitButton());
+    });
+    await wait(80);
+    expect(feedback.shownToasts.map((t) => [t.msg, t.background])).toEqual(toasts);
+    expect(await sent("/api/register")).toHaveLength(online ? 1 : 0);
+    if (online) {
+      await act(async () => fireEvent.click(await screen.findByRole("button", { name: "تــــم" })));
+    } else {
+      // The offline tap has let go: the next one is answered again.
+      await submit();
+      expect(feedback.shownToasts).toHaveLength(2);
+    }
   });
 
   it("refuses the blank a country pick leaves, with the toast, and sends nothing", async () => {

@@ -37,9 +37,8 @@ import {
   type TextController,
   type Validator,
 } from "@/framework";
-import { checkInternet } from "@/core/checkInternet";
 import { MAIN_COLOR } from "@/core/theme";
-import { offlineToast, RED } from "@/core/toasts";
+import { RED } from "@/core/toasts";
 import { CustomerController } from "@/controller/CustomerController";
 import { UserModel } from "@/model/UserModel";
 import type { NameValueModel } from "@/model/NameValueModel";
@@ -265,18 +264,6 @@ export const AddCustomer = observer(function AddCustomer() {
   // An edit may keep the member's password by leaving both fields empty.
   const keepsPassword = () => editing && password.text === "" && confirmation.text === "";
 
-  const submit = async () => {
-    if (c.submitting.peek()) return;
-    if (!(await checkInternet())) {
-      offlineToast();
-      return;
-    }
-    const form = formKey.currentState;
-    if (!form || !form.validate()) return;
-    form.save();
-    void (editing ? c.edit() : c.add());
-  };
-
   return (
     <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
       <BackTitleBar title="تسجيل حساب" />
@@ -360,8 +347,8 @@ export const AddCustomer = observer(function AddCustomer() {
           <Button
             fullWidth
             variant="contained"
-            disabled={c.submitting.value}
-            onClick={() => void submit()}
+            disabled={c.submitting}
+            onClick={() => void c.submit(formKey, editing)}
             sx={{
               mt: `${h(16)}px`,
               height: h(50),

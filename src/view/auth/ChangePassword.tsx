@@ -10,6 +10,7 @@ import {
   useWillPop,
 } from "@/framework";
 import { AuthController } from "@/controller/AuthController";
+import { oneWriteAtATime } from "@/core/requests";
 import { _onWillPop } from "@/core/exitConfirmation";
 import { RED } from "@/core/toasts";
 import {
@@ -33,17 +34,18 @@ export const ChangePassword = observer(function ChangePassword() {
   // The phone sign-in of the verification ends when this screen goes.
   useEffect(() => () => void auth.endPhoneSignIn(), [auth]);
 
-  const send = async () => {
-    if (!(await submittable(formKey))) return;
-    try {
-      await auth.changePassword(auth.changePassController.text);
-    } catch (error) {
-      log(`Changing the password failed: ${errorText(error)}`);
-      showToast({ msg: CHANGE_FAILED, background: RED });
-      return;
-    }
-    void navigator.toNamed("/homeControlView");
-  };
+  const send = () =>
+    oneWriteAtATime(auth, async () => {
+      if (!(await submittable(formKey))) return;
+      try {
+        await auth.changePassword(auth.changePassController.text);
+      } catch (error) {
+        log(`Changing the password failed: ${errorText(error)}`);
+        showToast({ msg: CHANGE_FAILED, background: RED });
+        return;
+      }
+      void navigator.toNamed("/homeControlView");
+    });
 
   return (
     <AuthPage testId="change-password" busy={auth.changePassLoading.value}>

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { FormKey, useController } from "@/framework";
 import { AuthController } from "@/controller/AuthController";
+import { oneWriteAtATime } from "@/core/requests";
 import { MAIN_COLOR } from "@/core/theme";
 import { CustomText } from "@/view/components/CustomText";
 import {
@@ -20,10 +21,11 @@ export const ForgotPassword = observer(function ForgotPassword() {
   const auth = useController(AuthController);
   const [formKey] = useState(() => new FormKey());
 
-  const send = async () => {
-    if (!(await submittable(formKey))) return;
-    await auth.passwordResetRequest(auth.forgotPassPhoneController.text);
-  };
+  const send = () =>
+    oneWriteAtATime(auth, async () => {
+      if (!(await submittable(formKey))) return;
+      await auth.passwordResetRequest(auth.forgotPassPhoneController.text);
+    });
 
   return (
     <AuthPage testId="forgot-password" busy={auth.forgotPassloading}>

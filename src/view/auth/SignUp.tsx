@@ -15,6 +15,7 @@ import {
   useWillPop,
 } from "@/framework";
 import { AuthController } from "@/controller/AuthController";
+import { oneWriteAtATime } from "@/core/requests";
 import { _onWillPop } from "@/core/exitConfirmation";
 import { RED } from "@/core/toasts";
 import {
@@ -38,17 +39,18 @@ export const SignUp = observer(function SignUp() {
   const willPop = useCallback(() => _onWillPop(), []);
   useWillPop(willPop);
 
-  const register = async () => {
-    if (!(await submittable(formKey))) return;
-    await auth.getCurrentUser(auth.signUpPhoneController.text);
-    if (auth.isUserFound) {
-      cancelToast();
-      showToast({ msg: ALREADY_REGISTERED, background: RED });
-    } else {
-      await auth.register();
-    }
-    void navigator.toNamed("/singIn");
-  };
+  const register = () =>
+    oneWriteAtATime(auth, async () => {
+      if (!(await submittable(formKey))) return;
+      await auth.getCurrentUser(auth.signUpPhoneController.text);
+      if (auth.isUserFound) {
+        cancelToast();
+        showToast({ msg: ALREADY_REGISTERED, background: RED });
+      } else {
+        await auth.register();
+      }
+      void navigator.toNamed("/singIn");
+    });
 
   return (
     <AuthPage testId="sign-up" busy={auth.signUploading}>

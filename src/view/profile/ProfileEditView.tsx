@@ -31,6 +31,7 @@ import {
   validateProfileAddress,
   validateProfileName,
 } from "@/controller/ProfileEditController";
+import { oneWriteAtATime } from "@/core/requests";
 import { MAIN_COLOR } from "@/core/theme";
 import { RED } from "@/core/toasts";
 import { showLoading } from "@/helper/showLoading";
@@ -96,17 +97,18 @@ export const ProfileEditView = observer(function ProfileEditView() {
   useState(() => controller.fillFields());
   const user = auth._userModel.value;
 
-  const save = async () => {
-    void navigator.dialog(() => showLoading(), { dismissible: false });
-    try {
-      await controller.editProfile();
-    } catch (error) {
-      log(`Saving the profile failed: ${errorText(error)}`);
-      showToast({ msg: SAVE_FAILED, background: RED });
+  const save = () =>
+    oneWriteAtATime(controller, async () => {
+      void navigator.dialog(() => showLoading(), { dismissible: false });
+      try {
+        await controller.editProfile();
+      } catch (error) {
+        log(`Saving the profile failed: ${errorText(error)}`);
+        showToast({ msg: SAVE_FAILED, background: RED });
+        navigator.back();
+      }
       navigator.back();
-    }
-    navigator.back();
-  };
+    });
 
   return (
     <Box
