@@ -162,6 +162,44 @@ describe("phone verification", () => {
   });
 });
 
+describe("leaving while the code is checked", () => {
+  /** The code typed and sent, its check answered late, and `backs` entries closed meanwhile. */
+  async function sendLate(type: VerificationType, backs: number) {
+    const ctx = await setup(type);
+    if (type === "forgotPassword")
+      fireEvent.change(screen.getByLabelText("الموبايل"), { target: { value: PHONE } });
+    await pressNext();
+    await ctx.server.fault({ path: "/__local/firebase/auth/verify", delay: 60 });
+    const [sent] = await ctx.codes();
+    fireEvent.change(screen.getByLabelText("رمز التحقق"), { target: { value: sent!.code } });
+    await act(async () => {
+      screen.getByRole("button", { name: "إرسال" }).click();
+      for (let i = 0; i < backs; i++) navigator.back();
+    });
+    await wait(120);
+    const pages = navigator.stack.peek().filter((e) => e.kind === "page");
+    return { ...ctx, pages: pages.map((e) => e.name ?? "verification") };
+  }
+
+  it.each(["changePassword", "forgotPassword", "Activation"] as const)(
+    "%s: the answer leaves the screen beneath as it is and ends the phone sign-in",
+    async (type) => {
+      const { server, pages } = await sendLate(type, 2);
+      expect(pages).toEqual(["/homeView"]);
+      expect(server.state.phoneAuth.currentUser).toBeNull();
+      expect(server.state.firestore.get("Users")?.get(PHONE)?.status).toBe(
+        type === "Activation" ? 1 : 0,
+      );
+    },
+  );
+
+  it("with only the dialog closed, the verification screen still leads on", async () => {
+    const { server, pages } = await sendLate("changePassword", 1);
+    expect(pages).toEqual(["/homeView", "/changePassword"]);
+    expect(server.state.phoneAuth.currentUser).not.toBeNull();
+  });
+});
+
 describe("countdown", () => {
   it("shows 02:00 for two seconds, reaches 00:00 at 121 s and times out at 122 s", () => {
     vi.useFakeTimers();

@@ -7,6 +7,7 @@ import {
   Rx,
   showLineSnackbar,
   showSuccessDialog,
+  type NavEntry,
 } from "@/framework";
 import { platform } from "@/platform";
 import { checkInternet } from "@/core/checkInternet";
@@ -33,6 +34,8 @@ export class CodeSession {
     /** The latest send's verification, against which codes are checked. */
     public verificationId: string,
     public resendToken: number | null,
+    /** The verification screen that asked; the code's answer leads on from it alone. */
+    readonly screen?: NavEntry,
   ) {}
 }
 
@@ -63,17 +66,22 @@ export class VerificationController extends Controller {
    * third of the run on, refuses; otherwise asks for a code. Answers the code's session.
    */
   async next(type: VerificationType, phone: string): Promise<CodeSession | null> {
+    const screen = navigator.top;
     const auth = this.auth;
     auth.attempts++;
     if (auth.attempts > 2) {
       showLineSnackbar(TOO_MANY_ATTEMPTS);
       return null;
     }
-    return this.onPressed(type, phone);
+    return this.onPressed(type, phone, screen);
   }
 
-  /** Sends a code to the local number with the prefix. */
-  async onPressed(type: VerificationType, phone: string): Promise<CodeSession | null> {
+  /** Sends a code to the local number with the prefix; `screen` is the screen that asks. */
+  async onPressed(
+    type: VerificationType,
+    phone: string,
+    screen = navigator.top,
+  ): Promise<CodeSession | null> {
     const phoneNumber = PHONE_PREFIX + phone;
     if (!(await checkInternet())) {
       offlineToast();
@@ -84,7 +92,13 @@ export class VerificationController extends Controller {
     try {
       const answer = await platform.phoneAuth.verifyPhoneNumber(phoneNumber);
       if (answer.kind === "codeSent")
-        return new CodeSession(type, phoneNumber, answer.verificationId, answer.resendToken);
+        return new CodeSession(
+          type,
+          phoneNumber,
+          answer.verificationId,
+          answer.resendToken,
+          screen,
+        );
       if (answer.kind === "failed") {
         log(`Phone verification failed: ${answer.message}`);
         showLineSnackbar(VERIFICATION_FAILED);
@@ -112,9 +126,11 @@ export class VerificationController extends Controller {
 
   /**
    * Checks the typed code. A wrong one leaves the dialog open; a right one leads on by the
-   * session's type, closing the dialog first.
+   * session's type, closing the dialog first. The user may leave the screen while the code is
+   * checked: the screen then on top is not the one that asked, and is left as it is.
    */
   async submitCode(session: CodeSession, code: string, closeDialog: () => void): Promise<void> {
+    const screenStays = () => session.screen !== undefined && navigator.top === session.screen;
     const phoneAuth = platform.phoneAuth;
     try {
       const user = await phoneAuth.confirmCode(session.verificationId, code);
@@ -125,9 +141,10 @@ export class VerificationController extends Controller {
       return;
     }
     if (session.type === "changePassword") {
-      // The change of password needs this phone sign-in; the change-password screen ends it.
       closeDialog();
-      void navigator.off("/changePassword");
+      // The change of password needs this phone sign-in; the change-password screen ends it.
+      if (screenStays()) void navigator.off("/changePassword");
+      else await this.signOutPhone();
       return;
     }
     if (session.type === "Activation") {
@@ -145,10 +162,11 @@ export class VerificationController extends Controller {
     await this.signOutPhone();
     closeDialog();
     if (session.type === "forgotPassword") {
-      void navigator.off("/forgotPassword");
+      if (screenStays()) void navigator.off("/forgotPassword");
       return;
     }
-    void navigator.offAllNamed("/homeView");
+    // The account is active either way; only the screen that asked gives way to the home screen.
+    if (screenStays()) void navigator.offAllNamed("/homeView");
     void showSuccessDialog({ title: ACTIVATED, withButton: false, autoCloseMs: 2000 });
   }
 
