@@ -155,6 +155,21 @@ describe("sign-in", () => {
     }
   });
 
+  it.each([
+    ["as texts", { email: "a@fund.local", address: "اليمن/عدن" }, ["a@fund.local", "اليمن/عدن"]],
+    ["as null or not at all", { email: null }, ["old@fund.local", "اليمن/تعز"]],
+    ["as other kinds", { email: 5, address: {} }, ["old@fund.local", "اليمن/تعز"]],
+  ])("takes the e-mail and the address when the answer carries them %s", async (_, extra, kept) => {
+    const before = { ...signedOutUser().toJson(), email: "old@fund.local", address: "اليمن/تعز" };
+    const { server, auth } = await setup({ stored: JSON.stringify(before) });
+    const answer = { ...full, user: { ...full.user, ...extra } };
+    await server.fault({ method: "POST", path: "/api/login", status: 200, body: answer });
+    await auth.signInWithPhoneAndPassword();
+    const [email, address] = kept;
+    expect(auth._userModel.peek()).toMatchObject({ id: 7, email, address });
+    expect(await storedJson()).toMatchObject({ id: 7, email, address });
+  });
+
   it("without an answer shows the failure and counts no attempt", async () => {
     const { auth } = await setup();
     transport.fetch = () => Promise.reject(new TypeError("Failed to fetch"));
@@ -282,6 +297,7 @@ describe("registration", () => {
     auth.signUpEmailController.text = "sami@fund.local";
     auth.signUpPhoneController.text = "779999999";
     auth.signUpPasswordController.text = "secret12";
+    auth.signUpConfirmController.text = "secret12";
     let done = false;
     await act(async () => void auth.register().then(() => (done = true)));
     for (let i = 0; i < 50 && !done; i++) {
@@ -314,6 +330,12 @@ describe("registration", () => {
     expect(feedback.shownSnackbars).toEqual([]);
     expect(navigator.currentRoute).toBe("/singIn");
     expect(auth.signUploading).toBe(false);
+    // The password is not kept for the next opening of the screen; the other fields are.
+    expect([auth.signUpPasswordController.text, auth.signUpConfirmController.text]).toEqual([
+      "",
+      "",
+    ]);
+    expect(auth.signUpPhoneController.text).toBe("779999999");
     // The observable user is not the new account.
     expect(auth._userModel.peek().id).toBe(0);
   });
@@ -350,6 +372,8 @@ describe("registration", () => {
     expect(server.state.messaging.topics.has("varnelo")).toBe(subscribed);
     expect(await storedJson()).toBeNull();
     expect([auth.signUploading, navigator.currentRoute]).toEqual([false, "/singUp"]);
+    // Kept for another try.
+    expect(auth.signUpConfirmController.text).toBe("secret12");
   });
 
   it("is a success when only the token read fails after 201; the failure is logged", async () => {
@@ -453,14 +477,20 @@ describe("lookup by phone and password reset", () => {
 describe("change of password", () => {
   it("needs the current Firebase user and clears the busy flag on every path", async () => {
     const { server, auth } = await setup();
+    const fields = () => [auth.changePassController.text, auth.changePassConfirmController.text];
+    auth.changePassController.text = "newpass1";
+    auth.changePassConfirmController.text = "newpass1";
     await expect(auth.changePassword("newpass1")).rejects.toThrow(TypeError);
     expect(auth.changePassLoading.peek()).toBe(false);
 
     server.state.phoneAuth.currentUser = { uid: "u1", phoneNumber: "+967771000004" };
     await expect(auth.changePassword("short")).rejects.toThrow();
     expect(auth.changePassLoading.peek()).toBe(false);
+    // A failed change keeps the fields for another try; a done one empties them.
+    expect(fields()).toEqual(["newpass1", "newpass1"]);
     await auth.changePassword("newpass1");
     expect(auth.changePassLoading.peek()).toBe(false);
+    expect(fields()).toEqual(["", ""]);
     expect(server.state.phoneAuth.passwordChanges).toEqual([{ uid: "u1", at: expect.any(String) }]);
   });
 });

@@ -98,6 +98,16 @@ function requiredText(map: JsonMap, key: string): string {
   return v;
 }
 
+/** The keys whose value is a text, with their values; the others are left out. */
+function textsOf(map: JsonMap, keys: readonly string[]): Record<string, string> {
+  return Object.fromEntries(
+    keys.flatMap((key) => {
+      const v = map[key];
+      return typeof v === "string" ? [[key, v]] : [];
+    }),
+  );
+}
+
 function nullableText(map: JsonMap, key: string): string | null {
   const v = map[key];
   if (v === undefined || v === null) return null;
@@ -285,6 +295,9 @@ export class AuthController extends Controller implements StoredUserWatcher {
           phone: requiredText(user, "phone"),
           deviceToken: nullableText(user, "device_token"),
           token: nullableText(body, "token"),
+          // The profile shows them and its edit needs the address: an answer that carries
+          // them as text wins over what was restored at start, one that does not keeps it.
+          ...textsOf(user, ["email", "address"]),
         };
         this._userModel.update((u) => Object.assign(u, fields));
         await this.storage.setUser(this._userModel.peek());
@@ -358,6 +371,9 @@ export class AuthController extends Controller implements StoredUserWatcher {
       const first = users[0];
       if (!first) throw new AppException("The answer holds no user");
       await this.storage.setUser(first);
+      // The new password must not be there, behind the eye button, the next time the screen opens.
+      this.signUpPasswordController.clear();
+      this.signUpConfirmController.clear();
       this._signUploading.set(false);
       await showSuccessDialog({
         titleColor: MAIN_COLOR,
@@ -467,6 +483,10 @@ export class AuthController extends Controller implements StoredUserWatcher {
       const user = await this.firebaseAuth.currentUser();
       if (!user) throw new TypeError("Null check operator used on a null value");
       await this.firebaseAuth.updatePassword(newPassword);
+      // Changed: the new password must not be there the next time the screen opens. After a
+      // failure the fields keep it for another try.
+      this.changePassController.clear();
+      this.changePassConfirmController.clear();
       // The phone sign-in of the verification served this change only. After a failure it
       // stays, so that another try can succeed; leaving the screen ends it.
       await this.endPhoneSignIn();
