@@ -7,6 +7,7 @@ import { CACHED_USER_DATA, LocalStorageController } from "@/controller/LocalStor
 import { UserModel } from "@/model/UserModel";
 import { renderApp } from "@/test/render";
 import { signInAs, startTestServer } from "@/test/server";
+import { withRequestLimit } from "@/test/timeLimit";
 import { ProfileEditView } from "@/view/profile/ProfileEditView";
 import { ProfileView } from "@/view/profile/ProfileView";
 import { demoPasswords } from "../../local-server/scenarios/demo";
@@ -161,6 +162,21 @@ describe("profile edit", () => {
     ]);
     expect(routes()).toEqual(["page/homeView"]);
     expect((await stored()).name).toBe("فاطمة حسن");
+  });
+
+  it("gives up on a store that does not answer in time: the toast, and both closed", async () => {
+    const { server, stored } = await openEdit();
+    await server.fault({ path: `/__local/firebase/firestore/Users/${PHONE}`, delay: 300 });
+    await withRequestLimit(40, async () => {
+      await save("فاطمة حسن", "اليمن/المكلا");
+      await wait(60);
+    });
+    expect(feedback.shownToasts.map((t) => [t.msg, t.background])).toEqual([
+      ["حدث خطاء ", "#F44336"],
+    ]);
+    expect(routes()).toEqual(["page/homeView"]);
+    expect((await stored()).name).toBe("فاطمة حسن");
+    await wait(300);
   });
 
   it("keeps what is typed when the user is redrawn", async () => {

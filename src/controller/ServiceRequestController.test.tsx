@@ -4,6 +4,7 @@ import { feedback, navigator, registry } from "@/framework";
 import { setPlatform } from "@/platform";
 import { ServiceRequest } from "@/view/request/ServiceRequest";
 import { homeCareSetup, settle } from "@/test/homeCare";
+import { withRequestLimit } from "@/test/timeLimit";
 import { START_POINT, ServiceRequestController, type MapCamera } from "./ServiceRequestController";
 
 const toasts = () => feedback.shownToasts.map((t) => [t.msg, t.background]);
@@ -224,6 +225,24 @@ describe("request form", () => {
     });
     await settle(30);
     expect(requests(server)).toHaveLength(count + 1);
+  });
+
+  it("gives up on a store that does not answer in time, and keeps the form", async () => {
+    const { server, c } = await openForm();
+    c.residenceController.text = "حي حدة";
+    c.detailController.text = "تفاصيل";
+    await server.fault({
+      method: "POST",
+      path: "/__local/firebase/firestore/requests",
+      delay: 300,
+    });
+    await withRequestLimit(40, send);
+    await settle(40);
+    expect(toasts()).toEqual([["لم يتم إنشاء الطلب", "#F44336"]]);
+    expect(c.isLoading).toBe(false);
+    expect(screen.getByRole("button", { name: "إرسال" })).toBeInTheDocument();
+    expect(navigator.currentRoute).toBe("/request");
+    await settle(300);
   });
 
   it("sends the start point when nothing was chosen", async () => {

@@ -3,6 +3,7 @@ import { act, screen, within } from "@testing-library/react";
 import { navigator, registry } from "@/framework";
 import { UserRequestView } from "@/view/user_requests/UserRequestView";
 import { homeCareSetup, settle } from "@/test/homeCare";
+import { withRequestLimit } from "@/test/timeLimit";
 import { UserRequestController } from "./UserRequestController";
 
 async function open(user: "active" | "pending" = "active", extra: Record<string, unknown>[] = []) {
@@ -64,6 +65,16 @@ describe("the user's requests", () => {
     expect(cards()).toEqual([]);
     await act(async () => void (await c.getUserRequests()));
     expect(cards()).toHaveLength(3);
+  });
+
+  it("ends a load that the store does not answer in time as failed", async () => {
+    const { c, server } = await open();
+    await server.fault({ method: "GET", path: "/__local/firebase/firestore/requests", delay: 300 });
+    await withRequestLimit(40, async () => {
+      await act(async () => void (await c.getUserRequests()));
+    });
+    expect([c.isLoading.peek(), c.failed.peek(), cards()]).toEqual([false, true, []]);
+    await settle(300);
   });
 
   it("changes the list once per load, and keeps the newest load's answer", async () => {

@@ -5,6 +5,7 @@ import { platform } from "@/platform";
 import { CACHED_USER_DATA, LocalStorageController } from "@/controller/LocalStorageController";
 import { renderApp } from "@/test/render";
 import { signInAs, startTestServer } from "@/test/server";
+import { withRequestLimit } from "@/test/timeLimit";
 import { ChangePassword } from "@/view/auth/ChangePassword";
 import { RegisterScreen } from "@/view/auth/RegisterScreen";
 import { demoPasswords } from "../../local-server/scenarios/demo";
@@ -135,6 +136,27 @@ describe("phone verification", () => {
     expect(lineSnackbar()).toBe(WRONG_CODE);
     expect(dialog()).not.toBeNull();
     expect(server.state.firestore.get("Users")?.get(PHONE)?.status).toBe(0);
+  });
+
+  it("a code check without an answer in time counts as a wrong code; the dialog stays for a retry", async () => {
+    const { server, codes } = await setup("Activation");
+    await pressNext();
+    await server.fault({
+      path: "/__local/firebase/auth/verify",
+      status: 200,
+      body: {},
+      delay: 300,
+    });
+    const code = (await codes())[0]!.code;
+    await withRequestLimit(40, async () => {
+      await typeCode(code);
+      await wait(40);
+    });
+    expect(lineSnackbar()).toBe(WRONG_CODE);
+    expect(dialog()).not.toBeNull();
+    await wait(300);
+    await typeCode(code);
+    expect(server.state.firestore.get("Users")?.get(PHONE)?.status).toBe(1);
   });
 
   it("a right code whose Firestore update fails says so, signs out and closes the dialog", async () => {

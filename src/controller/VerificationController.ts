@@ -10,6 +10,7 @@ import {
   type NavEntry,
 } from "@/framework";
 import { platform } from "@/platform";
+import { withRequestTimeLimit } from "@/core/api";
 import { checkInternet } from "@/core/checkInternet";
 import { FireStoreUser } from "@/core/FireStoreUser";
 import { offlineToast } from "@/core/toasts";
@@ -133,7 +134,10 @@ export class VerificationController extends Controller {
     const screenStays = () => session.screen !== undefined && navigator.top === session.screen;
     const phoneAuth = platform.phoneAuth;
     try {
-      const user = await phoneAuth.confirmCode(session.verificationId, code);
+      // The check has a request's time limit; the SMS itself keeps its two minutes.
+      const user = await withRequestTimeLimit(() =>
+        phoneAuth.confirmCode(session.verificationId, code),
+      );
       if (!user) throw new Error("The code signed nobody in");
     } catch (error) {
       log(`The code was not accepted: ${errorText(error)}`);

@@ -1,4 +1,5 @@
 import { platform } from "@/platform";
+import { withRequestTimeLimit } from "./api";
 
 /** One document of a Firestore collection, addressed by its id. */
 export class DocumentRef {
@@ -7,9 +8,12 @@ export class DocumentRef {
     readonly id: string,
   ) {}
 
-  /** Changes fields of the existing document; fails when there is none or the id is invalid. */
+  /**
+   * Changes fields of the existing document; fails when there is none, the id is invalid or no
+   * answer comes within a request's time limit.
+   */
   update(fields: Record<string, unknown>): Promise<void> {
-    return platform.firestore.update(this.collection, this.id, fields);
+    return withRequestTimeLimit(() => platform.firestore.update(this.collection, this.id, fields));
   }
 }
 

@@ -67,6 +67,16 @@ async function withTimeLimit<T>(
   }
 }
 
+/**
+ * A call to a cloud service (a Firestore read or write, the check of a phone's code) under the
+ * time limit of an API request: past it the call has failed with `RequestTimeout`, as a request
+ * would. The call itself cannot be withdrawn, so a write that timed out may still arrive later
+ * (on a phone the Firestore plugin keeps it and delivers it once it gets through).
+ */
+export function withRequestTimeLimit<T>(call: () => Promise<T>): Promise<T> {
+  return withTimeLimit(config.requestTimeoutMs, call);
+}
+
 /** An answer: its status and body text; `json()` decodes it and throws when it isn't JSON. */
 export class ApiAnswer {
   constructor(
