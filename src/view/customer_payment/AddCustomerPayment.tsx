@@ -95,7 +95,7 @@ export const AddCustomerPayment = observer(function AddCustomerPayment() {
   const [{ c, customers, editing }] = useState(() => {
     const found = controllers();
     const payment = paymentOf(args);
-    if (payment) void found.c.startEdit(payment);
+    if (payment) found.c.startEditOnce(args, payment);
     return { ...found, editing: args["action_type"] === "edit" };
   });
 

@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -57,7 +58,12 @@ async function openList(rows?: unknown[]) {
   }
   renderApp({
     "/customersPayment": () => <CustomerPaymentView />,
-    "/addcustomerPayment": () => <AddCustomerPayment />,
+    // Strict mode draws a screen twice before it stays, as a part still loading its code does.
+    "/addcustomerPayment": () => (
+      <StrictMode>
+        <AddCustomerPayment />
+      </StrictMode>
+    ),
   });
   await act(async () => void navigator.toNamed("/customersPayment"));
   await wait(30);
@@ -196,6 +202,7 @@ describe("AddCustomerPayment", () => {
     expect(within(top()).getByLabelText("المبلغ")).toHaveValue("150.0");
     expect(top()).toHaveTextContent(`تاريخ المدفوعات: ${payment.paymentDay}`);
     expect(registry.find(CustomerController).currentCustomer.peek()?.phone).toMatch(/^7710000/);
+    expect(await posted("/api/getUser", "GET")).toHaveLength(1);
     fireEvent.click(within(top()).getByRole("button", { name: "إرسال" }));
     await waitFor(() => expect(screen.getByRole("dialog")).toHaveTextContent("تم التعديل"));
     const [sent] = await posted(`/api/customerPayment/${payment.id}`);
