@@ -230,6 +230,22 @@ describe("writes", () => {
       expect(await received(name.startsWith("create") ? "POST" : "PUT")).toEqual([]);
   });
 
+  it("sends one request for two taps in one task, and stays busy until the first one ends", async () => {
+    const { server, c, received } = await setup();
+    await server.fault({ method: "POST", path: PATH, delay: 40 });
+    let busyAfterSecond: boolean | null = null;
+    await run(c, async () => {
+      const first = create(c);
+      await create(c);
+      await new Promise((r) => setTimeout(r, 10));
+      busyAfterSecond = c.isLoading;
+      await first;
+    });
+    expect(busyAfterSecond).toBe(true);
+    expect(await received("POST")).toHaveLength(1);
+    expect(c.isLoading).toBe(false);
+  });
+
   it.each([
     ["no radio chosen", "active", undefined],
     ["active", "1", 1],

@@ -9,7 +9,13 @@ import {
   type RouteArgs,
 } from "@/framework";
 import { apiPath, send, storedToken, type ApiAnswer } from "@/core/api";
-import { CREATE_FAILED, DONE_TOAST, standardWrite, type Verdict } from "@/core/requests";
+import {
+  CREATE_FAILED,
+  DONE_TOAST,
+  standardWrite,
+  type Verdict,
+  type WriteOutcome,
+} from "@/core/requests";
 import { MedicalConditionModel } from "@/model/MedicalConditionModel";
 import type { JsonMap } from "@/model/json";
 
@@ -178,8 +184,9 @@ export class MedicalConditionController extends Controller {
     failureText: string;
     doneToast: string;
   }): Promise<void> {
+    let outcome: WriteOutcome | undefined;
     try {
-      await standardWrite({
+      outcome = await standardWrite({
         owner: this,
         ...spec,
         formKey: this.conditionFormKey,
@@ -194,7 +201,8 @@ export class MedicalConditionController extends Controller {
         },
       });
     } finally {
-      this.setLoading(false);
+      // A tap ignored while a write runs leaves that write's busy flag alone.
+      if (outcome !== "ignored") this.setLoading(false);
     }
   }
 }
