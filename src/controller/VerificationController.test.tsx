@@ -171,6 +171,19 @@ describe("phone verification", () => {
     expect(screen.getByRole("button", { name: "التالي" })).toBeInTheDocument();
   });
 
+  it("two presses in one task ask for one code and count one attempt", async () => {
+    const { auth, codes } = await setup("Activation");
+    await act(async () => {
+      const next = screen.getByRole("button", { name: "التالي" });
+      next.click();
+      next.click();
+    });
+    await wait(30);
+    expect(await codes()).toHaveLength(1);
+    expect(auth.attempts).toBe(1);
+    expect(screen.getAllByTestId("sms-code-dialog")).toHaveLength(1);
+  });
+
   it("the third press of the run (failed sign-ins count) only refuses", async () => {
     const { auth, codes } = await setup("Activation");
     auth.attempts = 1; // one failed sign-in

@@ -12,6 +12,7 @@ import {
 import { platform } from "@/platform";
 import { withRequestTimeLimit } from "@/core/api";
 import { checkInternet } from "@/core/checkInternet";
+import { oneWriteAtATime } from "@/core/requests";
 import { FireStoreUser } from "@/core/FireStoreUser";
 import { offlineToast } from "@/core/toasts";
 import { AuthController } from "@/controller/AuthController";
@@ -68,13 +69,17 @@ export class VerificationController extends Controller {
    */
   async next(type: VerificationType, phone: string): Promise<CodeSession | null> {
     const screen = navigator.top;
-    const auth = this.auth;
-    auth.attempts++;
-    if (auth.attempts > 2) {
-      showLineSnackbar(TOO_MANY_ATTEMPTS);
-      return null;
-    }
-    return this.onPressed(type, phone, screen);
+    // A tap while a code is being asked for neither counts nor asks again.
+    const session = await oneWriteAtATime(this, async () => {
+      const auth = this.auth;
+      auth.attempts++;
+      if (auth.attempts > 2) {
+        showLineSnackbar(TOO_MANY_ATTEMPTS);
+        return null;
+      }
+      return this.onPressed(type, phone, screen);
+    });
+    return session === "ignored" ? null : session;
   }
 
   /** Sends a code to the local number with the prefix; `screen` is the screen that asks. */

@@ -70,6 +70,21 @@ describe("sign-up", () => {
     expect(navigator.currentRoute).toBe("/singIn");
   });
 
+  it("two taps in one task look the number up once and register once", async () => {
+    const { received } = await open("/singUp");
+    fillSignUp("733445566");
+    await act(async () => {
+      const button = screen.getByRole("button", { name: "تسجـــيل" });
+      button.click();
+      button.click();
+    });
+    await act(async () => (await screen.findByRole("button", { name: "تم" })).click());
+    await wait(20);
+    expect(await received("/api/user/733445566")).toHaveLength(1);
+    expect(await received("/api/register")).toHaveLength(1);
+    expect(feedback.shownSnackbars).toEqual([]);
+  });
+
   it("an invalid form sends nothing", async () => {
     const { received } = await open("/singUp");
     fillSignUp("0771234567");
