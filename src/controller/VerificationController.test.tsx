@@ -128,6 +128,22 @@ describe("phone verification", () => {
     expect(server.state.phoneAuth.passwordChanges).toHaveLength(1);
   });
 
+  it("two taps on the dialog's button in one task check the code once, without a wrong-code message", async () => {
+    const { server, codes } = await setup("Activation");
+    await pressNext();
+    fireEvent.change(screen.getByLabelText("رمز التحقق"), {
+      target: { value: (await codes())[0]!.code },
+    });
+    await act(async () => {
+      const send = screen.getByRole("button", { name: "إرسال" });
+      send.click();
+      send.click();
+    });
+    await wait(40);
+    expect(lineSnackbar()).not.toBe(WRONG_CODE);
+    expect(server.state.firestore.get("Users")?.get(PHONE)?.status).toBe(1);
+  });
+
   it("a wrong code keeps the dialog open with its message", async () => {
     const { server, codes } = await setup("Activation");
     await pressNext();

@@ -136,6 +136,15 @@ export class VerificationController extends Controller {
    * checked: the screen then on top is not the one that asked, and is left as it is.
    */
   async submitCode(session: CodeSession, code: string, closeDialog: () => void): Promise<void> {
+    // A second tap on the dialog's button while the code is checked does nothing.
+    await oneWriteAtATime(this, () => this.checkCode(session, code, closeDialog));
+  }
+
+  private async checkCode(
+    session: CodeSession,
+    code: string,
+    closeDialog: () => void,
+  ): Promise<void> {
     const screenStays = () => session.screen !== undefined && navigator.top === session.screen;
     const phoneAuth = platform.phoneAuth;
     try {
