@@ -181,6 +181,21 @@ describe("deposit creation", () => {
     expect(f.server.state.cashDeposits.at(-1)).toMatchObject({ created_by: 3, status: 0 });
   });
 
+  it("uploads and creates once for two taps on save in one task", async () => {
+    const f = await setup();
+    f.c.pickedFile.set([f.picker.offer("/Download/r.pdf")]);
+    const before = f.server.state.cashDeposits.length;
+    await run(() =>
+      Promise.all([
+        f.c.create(f.fundId, 150, new Date(2026, 11, 5)),
+        f.c.create(f.fundId, 150, new Date(2026, 11, 5)),
+      ]),
+    );
+    // The upload and the creation: one request each.
+    expect(await f.received("POST", "/api/cashDeposit")).toHaveLength(2);
+    expect(f.server.state.cashDeposits.length).toBe(before + 1);
+  });
+
   it("shows the server's refusal of a creation", async () => {
     const f = await setup();
     f.c.pickedFile.set([f.picker.offer("/Download/r.pdf")]);
