@@ -84,6 +84,21 @@ describe("SearchableDropDown", () => {
     );
   });
 
+  it("is a combobox that says whether its list is open and which list it controls", async () => {
+    const { user, field, openMenu } = setup();
+    expect(screen.getByRole("combobox", { name: "المشترك" })).toBe(field());
+    expect(field()).toHaveAttribute("aria-expanded", "false");
+    expect(field()).not.toHaveAttribute("aria-controls");
+    await openMenu();
+    expect(field()).toHaveAttribute("aria-expanded", "true");
+    const list = document.getElementById(field().getAttribute("aria-controls") ?? "");
+    expect(list).toHaveAttribute("role", "listbox");
+    expect(within(list!).getAllByRole("option")).toHaveLength(ALL.length);
+    await user.click(screen.getByRole("option", { name: /سالم/ }));
+    expect(field()).toHaveAttribute("aria-expanded", "false");
+    expect(field()).not.toHaveAttribute("aria-controls");
+  });
+
   it("asks again only one second after the typing stops, with the typed text", async () => {
     const { calls, user, openMenu } = setup();
     await openMenu();

@@ -30,6 +30,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useId,
   useRef,
   useState,
   type HTMLAttributes,
@@ -165,6 +166,9 @@ function SearchableDropDownImpl<T extends DropDownItem>(props: SearchableDropDow
   const selected = value.value;
 
   const fieldRef = useRef<HTMLDivElement>(null);
+  // The menu's list, which the field controls while it is open (the Autocomplete names it so).
+  const menuId = useId();
+  const listboxId = `${menuId}-listbox`;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [search, setSearch] = useState("");
   const [items, setItems] = useState<readonly T[]>([]);
@@ -271,8 +275,10 @@ function SearchableDropDownImpl<T extends DropDownItem>(props: SearchableDropDow
         slotProps={{
           htmlInput: {
             readOnly: true,
+            role: "combobox",
             "aria-haspopup": "listbox",
             "aria-expanded": anchor !== null,
+            "aria-controls": anchor !== null ? listboxId : undefined,
             style: { cursor: "pointer" },
           },
           input: {
@@ -315,6 +321,7 @@ function SearchableDropDownImpl<T extends DropDownItem>(props: SearchableDropDow
       >
         <FavouritesContext.Provider value={favouritesRow}>
           <Autocomplete
+            id={menuId}
             open
             disablePortal
             options={items}
