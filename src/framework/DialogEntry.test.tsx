@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { act, screen } from "@testing-library/react";
+import DialogTitle from "@mui/material/DialogTitle";
 import { renderApp } from "@/test/render";
 import { navigator, type DialogOptions } from "@/framework";
 
@@ -35,5 +36,16 @@ describe("dialog transitions", () => {
     const seen = await transformsOf({ slideFrom: from });
     expect(seen[0]).toMatch(start);
     expect(Number(/\((\d+)/.exec(seen[0]!)?.[1])).toBeGreaterThan(0);
+  });
+});
+
+describe("dialog names", () => {
+  it.each([
+    ["its title", () => <DialogTitle>حذف مساهم</DialogTitle>, {}, "حذف مساهم"],
+    ["its label, without a title", () => <p>body</p>, { label: "خيارات الفرز" }, "خيارات الفرز"],
+  ] as const)("a dialog is named by %s", async (_, content, options, name) => {
+    renderApp();
+    await act(async () => void navigator.dialog(content, options));
+    expect(screen.getByRole("dialog", { name })).toBeInTheDocument();
   });
 });

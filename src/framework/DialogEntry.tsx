@@ -45,7 +45,15 @@ export default function DialogEntry({ entry, nav }: { entry: NavEntry; nav: Navi
       open
       onClose={close}
       slots={transition ? { transition } : undefined}
-      slotProps={{ paper: { className: entry.options.className } }}
+      slotProps={{
+        paper: {
+          className: entry.options.className,
+          // Named by its label instead of by the title it does not have.
+          ...(entry.options.label === undefined
+            ? {}
+            : { "aria-label": entry.options.label, "aria-labelledby": undefined }),
+        },
+      }}
     >
       <EntryContext.Provider value={entry}>{elementOf(entry)}</EntryContext.Provider>
     </Dialog>

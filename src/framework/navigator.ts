@@ -13,6 +13,11 @@ export interface DialogOptions {
   slideFrom?: "right" | "bottom";
   /** Adds a class to the dialog's paper, for screens that style their dialogs. */
   className?: string;
+  /**
+   * The dialog's accessible name, for a dialog without a title. A dialog with a `DialogTitle`
+   * is named by that title and needs none.
+   */
+  label?: string;
 }
 
 export interface NavEntry {

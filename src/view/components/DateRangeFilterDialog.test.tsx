@@ -18,7 +18,8 @@ async function openFilter(from: Date, to: Date) {
   await act(
     async () => void showDateRangeFilter({ fromDate, toDate, sections: <div>الحالة</div> }),
   );
-  return { fromDate, toDate, dialog: screen.getByRole("dialog") };
+  // Without a title of its own, the dialog is named by its label.
+  return { fromDate, toDate, dialog: screen.getByRole("dialog", { name: "خيارات الفرز" }) };
 }
 
 const picker = () => screen.getAllByRole("dialog").at(-1)!;

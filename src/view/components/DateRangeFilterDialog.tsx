@@ -162,13 +162,14 @@ export function showDateRangeFilter({
           <Button
             variant="contained"
             onClick={() => navigator.back()}
-            sx={{ background: MAIN_COLOR, "&:hover": { background: MAIN_COLOR } }}
+            sx={{ background: MAIN_COLOR, color: "#FFFFFF", "&:hover": { background: MAIN_COLOR } }}
           >
             موافق
           </Button>
         </DialogActions>
       </PickerLocalization>
     ),
-    { slideFrom: "right" },
+    // It has no title: its heading row names only the dates.
+    { slideFrom: "right", label: "خيارات الفرز" },
   );
 }

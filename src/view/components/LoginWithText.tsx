@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
+import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import CloseIcon from "@mui/icons-material/Close";
@@ -46,7 +47,13 @@ function InfoDialog() {
       >
         <InfoOutlinedIcon sx={{ fontSize: 36 }} />
       </Box>
-      <Typography sx={{ fontWeight: 700, fontSize: sp(20), mb: 1 }}>فارنيلو</Typography>
+      {/* The dialog's title, which names it. */}
+      <DialogTitle
+        component="p"
+        sx={{ fontWeight: 700, fontSize: sp(20), lineHeight: 1.5, mb: 1, p: 0 }}
+      >
+        فارنيلو
+      </DialogTitle>
       <Typography sx={{ whiteSpace: "pre-line", fontSize: sp(15), color: "#444" }}>
         {"صندوق خيري\nلإعانة المرضى"}
       </Typography>

@@ -126,7 +126,7 @@ describe("emblem", () => {
     await openHome();
     fireEvent.click(screen.getByRole("button", { name: "عن الصندوق" }));
     const dialog = await screen.findByTestId("fund-info-dialog");
-    expect(dialog).toHaveTextContent("فارنيلو");
+    expect(screen.getByRole("dialog", { name: "فارنيلو" })).toContainElement(dialog);
     expect(dialog.textContent).toContain("صندوق خيري\nلإعانة المرضى");
     fireEvent.click(within(dialog).getByRole("button", { name: "إغلاق" }));
     await waitFor(() => expect(screen.queryByTestId("fund-info-dialog")).toBeNull());

@@ -99,7 +99,7 @@ export const ProfileEditView = observer(function ProfileEditView() {
 
   const save = () =>
     oneWriteAtATime(controller, async () => {
-      void navigator.dialog(() => showLoading(), { dismissible: false });
+      void navigator.dialog(() => showLoading(), { dismissible: false, label: "جاري الحفظ" });
       try {
         await controller.editProfile();
       } catch (error) {
