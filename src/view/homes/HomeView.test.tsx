@@ -148,6 +148,10 @@ describe("drawer", () => {
     const expected = shown ? [...texts.slice(0, 5), "تفعيل الحساب", texts[5]] : texts;
     const rows = [...drawer().querySelectorAll("[data-entry]")];
     expect(rows.map((r) => r.textContent)).toEqual(expected);
+    // The row is the entry's one control: its icon is none of its own.
+    expect(rows.map((r) => r.querySelector("button, [role=button], [tabindex]"))).toEqual(
+      expected.map(() => null),
+    );
     expect(drawer()).toHaveTextContent("فارنيلو");
     expect(drawer()).toHaveTextContent("تسجيل خروج");
     // One divider under the header and under every entry.

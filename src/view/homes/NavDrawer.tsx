@@ -3,7 +3,6 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
-import IconButton from "@mui/material/IconButton";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import Typography from "@mui/material/Typography";
 import AccountCircleIcon from "@mui/icons-material/AccountCircle";
@@ -35,7 +34,7 @@ interface Entry {
   shown?: boolean;
 }
 
-/** A drawer row: its icon is a button of its own that does nothing; the rest of the row runs it. */
+/** A drawer row: a tap on its icon does nothing; a tap on the rest of the row runs it. */
 function EntryRow({ entry }: { entry: Entry }) {
   return (
     <ButtonBase
@@ -46,18 +45,18 @@ function EntryRow({ entry }: { entry: Entry }) {
       onClick={entry.onTap}
       sx={{ width: "100%", justifyContent: "flex-start", px: 1, py: 0.5, minHeight: 48 }}
     >
-      {/* A button that does nothing: kept out of the reading order, the row speaks for it. */}
-      <IconButton
+      {/* No control of its own inside the row's: it only swallows its taps. */}
+      <Box
+        component="span"
         aria-hidden
-        tabIndex={-1}
         data-testid={`drawer-${entry.key}-icon`}
         onClick={(e) => e.stopPropagation()}
         onMouseDown={(e) => e.stopPropagation()}
         onTouchStart={(e) => e.stopPropagation()}
-        sx={{ color: MAIN_COLOR }}
+        sx={{ display: "inline-flex", p: 1, color: MAIN_COLOR }}
       >
         {entry.icon}
-      </IconButton>
+      </Box>
       <CustomText text={entry.text} size={16} color={MAIN_COLOR} />
     </ButtonBase>
   );
