@@ -1,7 +1,9 @@
+import { useId } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Collapse from "@mui/material/Collapse";
 import IconButton from "@mui/material/IconButton";
+import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -32,12 +34,16 @@ const AccountPanel = observer(function AccountPanel({
 }) {
   const open = c.expandedAccounts.value.get(account.id) === true;
   const children = c.accountChildren.value.get(account.id) ?? [];
+  const childrenId = useId();
   return (
-    <Paper data-testid="account-panel" sx={{ mx: 1, my: 0.5, borderRadius: 2 }}>
+    <Paper component="li" data-testid="account-panel" sx={{ mx: 1, my: 0.5, borderRadius: 2 }}>
       <ListItem
+        component="div"
         secondaryAction={
           <IconButton
             aria-label={open ? "إغلاق" : "فتح"}
+            aria-expanded={open}
+            aria-controls={childrenId}
             onClick={() => c.toggleAccountExpanded(account.id)}
             sx={{ color: MAIN_COLOR }}
           >
@@ -60,17 +66,19 @@ const AccountPanel = observer(function AccountPanel({
         />
       </ListItem>
       <Collapse in={open} timeout={300}>
-        {children.map((child) => (
-          <ListItem key={child.id} data-testid="account-child" sx={{ ps: 4 }}>
-            <ListItemIcon sx={{ minWidth: 32, color: MAIN_COLOR }}>
-              <SubdirectoryArrowLeft />
-            </ListItemIcon>
-            <ListItemText
-              primary={label(child)}
-              slotProps={{ primary: { sx: { fontSize: sp(14) } } }}
-            />
-          </ListItem>
-        ))}
+        <List id={childrenId} disablePadding>
+          {children.map((child) => (
+            <ListItem key={child.id} data-testid="account-child" sx={{ ps: 4 }}>
+              <ListItemIcon sx={{ minWidth: 32, color: MAIN_COLOR }}>
+                <SubdirectoryArrowLeft />
+              </ListItemIcon>
+              <ListItemText
+                primary={label(child)}
+                slotProps={{ primary: { sx: { fontSize: sp(14) } } }}
+              />
+            </ListItem>
+          ))}
+        </List>
       </Collapse>
     </Paper>
   );
@@ -81,8 +89,9 @@ const Tree = observer(function Tree({ c }: { c: AccountController }) {
   const mains = c.allAccounts.value.filter((a) => a.isMain === 1);
   return (
     <Box
+      component="ul"
       data-testid="accounts-tree"
-      sx={{ height: "100%", overflowY: "auto", py: 1 }}
+      sx={{ height: "100%", overflowY: "auto", py: 1, m: 0, px: 0, listStyle: "none" }}
       {...pull.handlers}
     >
       {mains.map((account) => (
