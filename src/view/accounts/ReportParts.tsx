@@ -1,5 +1,13 @@
-import type { ReactNode } from "react";
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+} from "react";
 import Box from "@mui/material/Box";
+import type { SxProps, Theme } from "@mui/material/styles";
 import IconButton from "@mui/material/IconButton";
 import Table from "@mui/material/Table";
 import TableBody from "@mui/material/TableBody";
@@ -47,6 +55,90 @@ export function ReportTable({ headings, children }: { headings: string[]; childr
       </TableHead>
       <TableBody>{children}</TableBody>
     </Table>
+  );
+}
+
+export type Edge = "top" | "bottom" | "left" | "right";
+
+/** The sides of a scrolling box beyond which more of its content lies. */
+export function hiddenEdges(el: HTMLElement): Edge[] {
+  const maxX = el.scrollWidth - el.clientWidth;
+  const maxY = el.scrollHeight - el.clientHeight;
+  // Right to left, scrollLeft runs from 0 at the right-hand start down to -maxX at the left.
+  const fromLeft = getComputedStyle(el).direction === "rtl" ? maxX + el.scrollLeft : el.scrollLeft;
+  const edges: Edge[] = [];
+  if (el.scrollTop > 1) edges.push("top");
+  if (el.scrollTop < maxY - 1) edges.push("bottom");
+  if (fromLeft > 1) edges.push("left");
+  if (fromLeft < maxX - 1) edges.push("right");
+  return edges;
+}
+
+const OPPOSITE: Record<Edge, Edge> = { top: "bottom", bottom: "top", left: "right", right: "left" };
+
+// Written as physical sides in a plain style, which the right-to-left rewriting of the
+// theme's styles does not turn round.
+const shade = (edge: Edge): CSSProperties => ({
+  position: "absolute",
+  pointerEvents: "none",
+  [edge]: 0,
+  ...(edge === "left" || edge === "right"
+    ? { top: 0, bottom: 0, width: 16 }
+    : { left: 0, right: 0, height: 16 }),
+  background: `linear-gradient(to ${OPPOSITE[edge]}, rgba(0, 0, 0, 0.28), rgba(0, 0, 0, 0))`,
+});
+
+/**
+ * A report's table in a box that scrolls both ways: reachable by the keyboard and named, and
+ * shaded along each edge beyond which more of the table lies. `sx` places the box; the other
+ * props go to the scrolling element.
+ */
+export function ReportScroller({
+  label,
+  sx,
+  children,
+  ...scrollerProps
+}: { label: string; sx?: SxProps<Theme>; children: ReactNode } & HTMLAttributes<HTMLDivElement>) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [edges, setEdges] = useState<Edge[]>([]);
+  const measure = () => {
+    const el = ref.current;
+    if (!el) return;
+    const now = hiddenEdges(el);
+    setEdges((was) => (was.join() === now.join() ? was : now));
+  };
+  useLayoutEffect(() => {
+    const el = ref.current;
+    measure();
+    if (!el || typeof ResizeObserver === "undefined") return undefined;
+    // The box's size and the table's (rows loaded or gone) both move the edges.
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    if (el.firstElementChild) observer.observe(el.firstElementChild);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <Box sx={[{ position: "relative" }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      <Box
+        ref={ref}
+        role="region"
+        aria-label={label}
+        tabIndex={0}
+        onScroll={measure}
+        {...scrollerProps}
+        sx={{
+          position: "absolute",
+          inset: 0,
+          overflow: "auto",
+          "&:focus-visible": { outline: `2px solid ${MAIN_COLOR}`, outlineOffset: "-2px" },
+        }}
+      >
+        {children}
+      </Box>
+      {edges.map((edge) => (
+        <div key={edge} data-testid={`scroll-edge-${edge}`} style={shade(edge)} />
+      ))}
+    </Box>
   );
 }
 

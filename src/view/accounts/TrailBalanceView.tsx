@@ -19,6 +19,7 @@ import {
   REPORT_CELL as cell,
   REPORT_HEADING_CELL,
   ReportScreen,
+  ReportScroller,
   ReportTable,
 } from "./ReportParts";
 
@@ -39,7 +40,12 @@ const TrialTable = observer(function TrialTable({ c }: { c: AccountController })
   // Left to right, so a negative amount keeps its minus sign in front.
   const amount = (n: number) => <bdi dir="ltr">{c.formatAmount(n)}</bdi>;
   return (
-    <Box data-testid="trial-table" sx={{ height: "100%", overflow: "auto" }} {...pull.handlers}>
+    <ReportScroller
+      label="جدول ميزان المراجعة"
+      data-testid="trial-table"
+      sx={{ height: "100%" }}
+      {...pull.handlers}
+    >
       <ReportTable headings={HEADINGS}>
         {rows.map((row, i) => (
           <TableRow
@@ -70,7 +76,7 @@ const TrialTable = observer(function TrialTable({ c }: { c: AccountController })
           ))}
         </TableRow>
       </ReportTable>
-    </Box>
+    </ReportScroller>
   );
 });
 

@@ -23,6 +23,7 @@ import {
   BarButton,
   REPORT_CELL as cell,
   ReportPanel,
+  ReportScroller,
   ReportTable,
 } from "@/view/accounts/ReportParts";
 
@@ -104,7 +105,11 @@ const BalanceCards = observer(function BalanceCards({ c }: { c: AccountTransacti
 
 const LinesTable = observer(function LinesTable({ c }: { c: AccountTransactionController }) {
   return (
-    <Box data-testid="statement-table" sx={{ flex: 1, minHeight: 0, overflow: "auto", m: 1 }}>
+    <ReportScroller
+      label="جدول حركات الحساب"
+      data-testid="statement-table"
+      sx={{ flex: 1, minHeight: 0, m: 1 }}
+    >
       <ReportTable headings={["التاريخ", "له", "عليه", "التفاصيل"]}>
         {c.statementLines.value.map((line, i) => {
           const color = line.debit < 0 ? "#9E9E9E" : "#000000";
@@ -123,7 +128,7 @@ const LinesTable = observer(function LinesTable({ c }: { c: AccountTransactionCo
           );
         })}
       </ReportTable>
-    </Box>
+    </ReportScroller>
   );
 });
 
