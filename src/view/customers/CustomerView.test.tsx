@@ -178,8 +178,14 @@ describe("cards, search and filters", () => {
       (t) => within(screen.getByTestId(`type-card-${t}`)).getByTestId("type-count").textContent,
     );
     expect(counts).toEqual(["2", "4", "19"]);
+    // A card's name says what it shows: its type and its number.
+    expect(
+      [1, 2, 3].map((t) => within(screen.getByTestId(`type-card-${t}`)).getByRole("button")),
+    ).toEqual(
+      ["مدير 2", "مندوب 4", "مشترك 19"].map((name) => screen.getByRole("button", { name })),
+    );
     c.userStatusFilter.set("1");
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "مندوب" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "مندوب 4" })));
     await wait(30);
     expect(screen.getAllByTestId("member-row")).toHaveLength(3);
     await act(async () =>
@@ -235,7 +241,7 @@ describe("cards, search and filters", () => {
   });
 
   it.each([
-    ["a type card", () => fireEvent.click(screen.getByRole("button", { name: "مندوب" }))],
+    ["a type card", () => fireEvent.click(screen.getByRole("button", { name: /^مندوب \d+$/ }))],
     [
       "a search",
       () =>

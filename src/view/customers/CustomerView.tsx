@@ -91,7 +91,8 @@ const TypeCards = observer(function TypeCards({ c }: { c: CustomerController }) 
             sx={{ flex: 1, borderRadius: 3, textAlign: "center" }}
           >
             <ButtonBase
-              aria-label={label}
+              // Its name holds the number it shows; the type's label stands under it.
+              aria-label={`${label} ${count}`}
               onClick={() => {
                 c.userTypeFilter.set(String(type));
                 void reload(c);
