@@ -54,4 +54,12 @@ describe("FilePreview", () => {
     expect(navigator.stack.peek()).toHaveLength(1);
     expect((await received()).filter((r) => r.path.startsWith("/storage/"))).toEqual([]);
   });
+
+  it.each([
+    ["uploads/seed-receipt-2.png", "seed-receipt-2.png"],
+    ["uploads/إيصال إيداع 3.jpg", "إيصال إيداع 3.jpg"],
+  ])("names the picture of %s by the document's name", async (documentUrl, name) => {
+    await openPreview(documentUrl);
+    expect(screen.getByAltText(name)).toBeInTheDocument();
+  });
 });

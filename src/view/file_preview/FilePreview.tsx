@@ -51,6 +51,16 @@ export function PdfPreview({ address }: { address: string }) {
   );
 }
 
+/** A document's name: the last part of its address. */
+function documentName(address: string): string {
+  const last = new URL(address, "http://local").pathname.split("/").pop() ?? "";
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
 /** The document as a picture, straight from the file storage. */
 export function ImagePreview({ address }: { address: string | null }) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
@@ -65,7 +75,7 @@ export function ImagePreview({ address }: { address: string | null }) {
       {address !== null && state !== "failed" && (
         <img
           src={address}
-          alt=""
+          alt={documentName(address)}
           onLoad={() => setState("shown")}
           onError={() => setState("failed")}
           style={{

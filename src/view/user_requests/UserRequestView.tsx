@@ -113,6 +113,7 @@ export const UserRequestView = observer(function UserRequestView() {
                     {service ? (
                       <Avatar
                         src={asset(service.imgUrl)}
+                        alt={service.name}
                         sx={{ width: 56, height: 56, bgcolor: "#FFFFFF" }}
                       />
                     ) : (
