@@ -54,7 +54,7 @@ test("the active subscriber opens the catalogue by its name, requests a doctor's
   // At rest when the view stays the same for a while.
   for (let last = "", now = await camera(); now !== last; last = now, now = await camera())
     await page.waitForTimeout(700);
-  await expect(map.getByRole("button", { name: "Zoom in" })).toBeVisible();
+  await expect(map.getByRole("button", { name: "تكبير" })).toBeVisible();
   await expect(map.getByLabel("العنوان")).toHaveValue(/صنعاء/);
   const box = (await surface.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];

@@ -117,7 +117,7 @@ export function ServiceMap({
       >
         <TileLayer url={c.tilesUrl} />
         <CameraEvents c={c} closeScreen={closeScreen} />
-        {full && <ZoomControl position="bottomleft" />}
+        {full && <ZoomControl position="bottomleft" zoomInTitle="تكبير" zoomOutTitle="تصغير" />}
         {full && <DevicePosition c={c} />}
       </MapContainer>
       <Box

@@ -72,7 +72,12 @@ export const ServiceRequest = observer(function ServiceRequest() {
             variant="contained"
             startIcon={<LocationOn />}
             onClick={() => void navigator.toNamed("/gMap")}
-            sx={{ bgcolor: MAIN_COLOR, "&:hover": { bgcolor: MAIN_COLOR }, alignSelf: "center" }}
+            sx={{
+              bgcolor: MAIN_COLOR,
+              color: "#FFFFFF",
+              "&:hover": { bgcolor: MAIN_COLOR },
+              alignSelf: "center",
+            }}
           >
             فتح الخريطة
           </Button>

@@ -88,6 +88,7 @@ export function ServiceDetail() {
             height: h(50),
             borderRadius: 3,
             bgcolor: MAIN_COLOR,
+            color: "#FFFFFF",
             "&:hover": { bgcolor: MAIN_COLOR },
           }}
         >
