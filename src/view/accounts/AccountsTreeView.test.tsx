@@ -30,10 +30,10 @@ describe("chart of accounts", () => {
     fireEvent.click(toggle);
     expect(toggle).toHaveAttribute("aria-expanded", "true");
     const children = document.getElementById(toggle.getAttribute("aria-controls")!)!;
-    expect(within(children).getAllByRole("listitem").map((li) => li.textContent)).toEqual([
-      "1101 الصندوق الرئيسي",
-      "1102 صندوق عتق",
-      "1103 حساب البنك",
-    ]);
+    expect(
+      within(children)
+        .getAllByRole("listitem")
+        .map((li) => li.textContent),
+    ).toEqual(["1101 الصندوق الرئيسي", "1102 صندوق عتق", "1103 حساب البنك"]);
   });
 });
