@@ -1,19 +1,27 @@
-// `npm run bench`: the performance figures of the production build.
-//   1. gzip size of the JavaScript and CSS that the first screen needs (budget 150 KB);
-//   2. start-up at 375 x 812 with the CPU slowed fourfold, median of 9 runs each, side by side:
-//      the first paint of "/" and that of a one-button page of the same stack (Vite, React, MUI,
-//      MobX) that the bench builds from scripts/bench-fixture, and their ratio (goal 1.15 at
-//      most); the splash's emblem fully visible;
-//   3. sign-in tap to the dashboard drawn at normal CPU, and how much of it follows the
-//      sign-in's own answer (goal 150 ms at most);
-//   4. from a tap on a list card to its rows drawn, with 1,000 records (see measureListOpen);
-//   5. the member list scrolled to its end at normal CPU: each page append (budget 50 ms) and
-//      the heap with every member against that with the first 20 rows (budget 1.5x).
-// Builds first when the build folder (BUILD_OUT_DIR, else dist/) is missing. Runs on ports of
-// its own, so `npm start` or another preview may run meanwhile. Exits non-zero when the size
-// is over its budget or the first screen draws nothing.
+// `npm run bench`: the performance figures of the production build, against their budgets.
+//
+// Every moment on screen is read by one probe, the same for each side: a MutationObserver sees
+// the element arrive (in a page that is not hidden), and `performance.now()` is read in the
+// next animation frame. Loads run in headless Chromium at 375 x 812 (DPR 2, touch, locale ar),
+// each in a fresh browser context.
+//   1. the splash drawn by the app's script and the button of a one-button page of the same
+//      stack (scripts/bench-fixture, built by the bench), CPU x4, ROUNDS interleaved rounds;
+//      their ratio (medians);
+//   2. in the same app loads: the JavaScript and CSS fetched before the sign-in form can be
+//      used (gzip, as built), and the sign-in form drawn after the splash's timer fired;
+//   3. sign-in tap to the dashboard's counters drawn at CPU x4, after the sign-in's answer,
+//      and the longest task in that window;
+//   4. the cold first open of every control-panel screen, each in a fresh context: signed in,
+//      the tap 1 s after the dashboard's counters are drawn; tap to its rows (demo data) and
+//      tap to the first frame that changed;
+//   5. the member list scrolled to its end (1,025 members): each page append and the heap;
+//   6. the bytes that index.html names.
+// It builds the app into a folder of its own and serves it with a preview that bypasses
+// Vite's one-preview lock, on ports of its own (BENCH_SERVER_PORT, BENCH_PREVIEW_PORT,
+// BENCH_FIXTURE_PORT; free ports by default), so `npm start` or another preview may run
+// meanwhile. Exits non-zero when a figure is over its budget or was not measured.
 
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import net from "node:net";
 import path from "node:path";
@@ -22,15 +30,25 @@ import { chromium } from "@playwright/test";
 import { CHROMIUM_HELP, findChromium, runNode } from "./e2e.mjs";
 import { root, startStandIn, startVite, stopAll } from "./start.mjs";
 
-const dist = path.resolve(root, process.env.BUILD_OUT_DIR ?? "dist");
-// 1 KB = 1000 bytes, the stricter reading of the budget.
-const FIRST_SCREEN_BUDGET_KB = 150;
-const PAINT_RUNS = 9;
-const PAINT_RATIO_GOAL = 1.15;
+// 1 KB = 1000 bytes, the stricter reading of the budgets.
+const BUDGET = {
+  splashRatio: 1.1,
+  signInAfterTimerMs: 150,
+  signInBytesKb: 220,
+  coldOpenMs: 150,
+  firstChangeMs: 100,
+  dashboardAfterAnswerMs: 250,
+  longTaskMs: 100,
+  appendMs: 50,
+  heapRatio: 1.5,
+  indexHtmlKb: 150,
+};
+const ROUNDS = 9;
 const SIGN_IN_RUNS = 5;
-const AFTER_LOGIN_GOAL_MS = 150;
 const CPU_SLOWDOWN = 4;
-const PAINT_TIMEOUT_MS = 20_000;
+const WAIT_MS = 20_000;
+// The demo administrator of the stand-in's scenarios (local-server/scenarios/demo.ts).
+const ADMIN = { phone: "771000001", password: "admin123" };
 const CHROMIUM_ARGS = [
   "--disable-gpu",
   "--disable-quic",
@@ -46,6 +64,26 @@ const CONTEXT_OPTIONS = {
   hasTouch: true,
   locale: "ar",
 };
+/** The control panel's cards: the screen each opens and the test id of its rows. */
+const PANEL_SCREENS = [
+  ["المساهمين", "/getCustomers", "member-row"],
+  ["الفترات الزمينة", "/getPeriods", "period-row"],
+  ["حالات الصرف", "/getMedicalCondations", "condition-card"],
+  ["التسديدات", "/customersPayment", "payment-card"],
+  ["الإيداعات", "/cashDeposit", "deposit-row"],
+  ["الطلبات", "/customerRequests", "request-row"],
+  ["سندات الصرف", "/paymentVouchers", "voucher-row"],
+  ["حسابي", "/accountsTransaction", "statement-line"],
+]
+  .map(([card, route, rows]) => ({ card, route, selector: `[data-testid="${rows}"]` }))
+  // The accounting hub has cards, not rows.
+  .concat([{ card: "إدارة الحسابات", route: "/accountManagement", text: "حسابات الصندوق" }]);
+const SPLASH = { selector: '[data-testid="splash"]', route: "/" };
+const SIGN_IN_FORM = { selector: '[data-testid="sign-in"] form button', route: "/homeControlView" };
+const COUNTERS = {
+  selector: '[data-testid="dashboard-view"] [data-testid="counter-value"]',
+  route: "/homeControlView",
+};
 
 const kb = (bytes) => bytes / 1000;
 const median = (values) => {
@@ -53,56 +91,7 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-
-/** The value of `name` in one tag's attribute text, or null. */
-function attribute(attrs, name) {
-  const match = new RegExp(
-    `(?:^|\\s)${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s"'>]+))`,
-    "i",
-  ).exec(attrs);
-  return match ? (match[1] ?? match[2] ?? match[3] ?? "") : null;
-}
-
-/**
- * The files that index.html makes the browser load before the first screen: module scripts,
- * module preloads and style sheets. Files that a screen imports later are not among them.
- */
-function firstScreenFiles(html) {
-  const files = new Set();
-  for (const [, tag, attrs] of html.matchAll(/<(script|link)\b([^>]*)>/gi)) {
-    let ref = null;
-    if (tag.toLowerCase() === "script") {
-      if ((attribute(attrs, "type") ?? "").toLowerCase() === "module")
-        ref = attribute(attrs, "src");
-    } else {
-      const rel = (attribute(attrs, "rel") ?? "").toLowerCase().split(/\s+/);
-      if (rel.includes("modulepreload") || rel.includes("stylesheet"))
-        ref = attribute(attrs, "href");
-    }
-    // Only our own files; an address on another host is not part of the build.
-    if (ref && !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(ref)) files.add(ref.split(/[?#]/)[0]);
-  }
-  return [...files];
-}
-
-function measureFirstScreenSize() {
-  const html = readFileSync(path.join(dist, "index.html"), "utf8");
-  const files = firstScreenFiles(html).map((ref) => {
-    const file = path.join(dist, ref.replace(/^\.?\//, ""));
-    if (!file.startsWith(dist + path.sep)) throw new Error(`${ref} points outside dist/`);
-    const gzip = gzipSync(readFileSync(file)).length;
-    return { ref, gzip };
-  });
-  const total = files.reduce((sum, f) => sum + f.gzip, 0);
-  process.stdout.write("First-screen JavaScript and CSS (gzip):\n");
-  for (const f of files)
-    process.stdout.write(`  ${kb(f.gzip).toFixed(1).padStart(7)} KB  ${f.ref}\n`);
-  const pass = kb(total) <= FIRST_SCREEN_BUDGET_KB;
-  process.stdout.write(
-    `  ${kb(total).toFixed(1).padStart(7)} KB  total, budget ${FIRST_SCREEN_BUDGET_KB} KB: ${pass ? "PASS" : "OVER"}\n`,
-  );
-  return { totalKb: kb(total), pass };
-}
+const envPort = (name) => (process.env[name] ? Number(process.env[name]) : undefined);
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -116,188 +105,261 @@ function freePort() {
 }
 
 /**
- * One cold load of `url` with the CPU slowed down: its first paint and, on the app, the moment
- * the splash's emblem is fully visible (its column's opacity reaches 1), in ms; null when
- * nothing is painted within PAINT_TIMEOUT_MS.
+ * Runs in the page before its scripts. Each named target is noted in `window.__drawn[name]`:
+ * `performance.now()` in the animation frame after a mutation that made it present: an
+ * element matching `selector` (holding `text` when given), inside a navigation page of
+ * `route` (when given) that is not hidden, and not inside a hidden subtree. After a tap
+ * (`window.__tapAt`, set on pointerdown), `window.__changedAt` notes the frame after the
+ * first mutation of the page, whatever it is.
  */
-async function coldLoad(browser, url, { emblem = false } = {}) {
-  const context = await browser.newContext(CONTEXT_OPTIONS);
+function installProbes(targets) {
+  window.__drawn = {};
+  const shown = (t) => {
+    const scope = t.route
+      ? document.querySelectorAll(`.nav-page[data-route="${t.route}"]:not([hidden])`)
+      : [document];
+    for (const page of scope)
+      for (const el of page.querySelectorAll(t.selector)) {
+        if (el.closest('[hidden], [style*="display: none"]')) continue;
+        if (t.text && !el.textContent.includes(t.text)) continue;
+        return true;
+      }
+    return false;
+  };
+  const pending = new Set(Object.keys(targets));
+  const check = () => {
+    for (const name of pending)
+      if (shown(targets[name])) {
+        pending.delete(name);
+        window.requestAnimationFrame(() => (window.__drawn[name] = performance.now()));
+      }
+  };
+  window.addEventListener(
+    "pointerdown",
+    () => {
+      window.__tapAt = performance.now();
+      window.__changedAt = undefined;
+    },
+    { capture: true },
+  );
+  let changeSeen = false;
+  // A change in a hidden page (the dashboard's count-up beneath the panel) is not on screen.
+  const visible = (r) => {
+    const el = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+    return !el?.closest('.nav-page[hidden], [hidden], [style*="display: none"]');
+  };
+  new window.MutationObserver((records) => {
+    if (
+      window.__tapAt !== undefined &&
+      window.__changedAt === undefined &&
+      !changeSeen &&
+      records.some(visible)
+    ) {
+      changeSeen = true;
+      window.requestAnimationFrame(() => {
+        window.__changedAt = performance.now();
+        changeSeen = false;
+      });
+    }
+    if (pending.size) check();
+  }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  // Tasks of the main thread over 50 ms, for the window after the sign-in's answer.
+  window.__longTasks = [];
+  new window.PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+  }).observe({ type: "longtask", buffered: true });
+}
+
+/** Waits for a probe's value in the page (polled without animation frames of its own). */
+async function drawnAt(page, name, timeout = WAIT_MS) {
+  return page
+    .waitForFunction((n) => window.__drawn?.[n], name, { timeout, polling: 50 })
+    .then((h) => h.jsonValue());
+}
+
+async function newPage(browser, baseURL, targets, cpu = 1) {
+  const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpu !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  await page.addInitScript(installProbes, targets);
+  return { context, page, cdp };
+}
+
+/** The files that index.html names: module scripts, module preloads and style sheets. */
+function indexHtmlFiles(html) {
+  const refs = [];
+  for (const [, tag, attrs] of html.matchAll(/<(script|link)\b([^>]*)>/gi)) {
+    const attr = (name) =>
+      new RegExp(`(?:^|\\s)${name}\\s*=\\s*"([^"]*)"`, "i").exec(attrs)?.[1] ?? null;
+    if (tag.toLowerCase() === "script" && attr("type") === "module") refs.push(attr("src"));
+    const rel = (attr("rel") ?? "").split(/\s+/);
+    if (
+      tag.toLowerCase() === "link" &&
+      (rel.includes("modulepreload") || rel.includes("stylesheet"))
+    )
+      refs.push(attr("href"));
+  }
+  return refs.filter((ref) => ref && !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(ref));
+}
+
+/** gzip sizes of the build's files, by their path under the build folder ("/assets/x.js"). */
+function gzipSizer(dist) {
+  const sizes = new Map();
+  return (ref) => {
+    const rel = ref.split(/[?#]/)[0].replace(/^\.?\//, "");
+    if (!sizes.has(rel)) {
+      const file = path.join(dist, rel);
+      if (!file.startsWith(dist + path.sep)) throw new Error(`${ref} points outside the build`);
+      sizes.set(rel, gzipSync(readFileSync(file)).length);
+    }
+    return sizes.get(rel);
+  };
+}
+
+/**
+ * One cold load of the app at CPU x4: the splash drawn; the sign-in form drawn and how long
+ * after the splash's timer (the app's "splash-timer" mark); the JavaScript and CSS whose
+ * fetch began before the form was drawn.
+ */
+async function appLoad(browser, url, gzipOf) {
+  const { context, page } = await newPage(
+    browser,
+    url,
+    { splash: SPLASH, form: SIGN_IN_FORM },
+    CPU_SLOWDOWN,
+  );
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    // The frame in which the app's own first screen (the splash) is drawn, as the page sees it.
-    if (emblem) await page.addInitScript(recordSplashDrawn);
-    await page.goto(url, { waitUntil: "load" });
-    const fp = await page
-      .waitForFunction(
-        () =>
-          performance.getEntriesByType("paint").find((e) => e.name === "first-paint")?.startTime,
-        undefined,
-        { timeout: PAINT_TIMEOUT_MS },
-      )
-      .then((h) => h.jsonValue())
-      .catch(() => null);
-    if (fp === null || !emblem) return fp === null ? null : { fp };
-    // Polled every frame: the first frame in which the splash's content is fully opaque.
-    const shown = await page
-      .waitForFunction(
-        () => {
-          const img = document.querySelector('.nav-page[data-route="/"] img');
-          let el = img;
-          let opacity = img ? 1 : 0;
-          for (; el; el = el.parentElement) opacity *= Number(window.getComputedStyle(el).opacity);
-          return opacity >= 0.999 ? performance.now() : undefined;
-        },
-        undefined,
-        { timeout: PAINT_TIMEOUT_MS, polling: "raf" },
-      )
-      .then((h) => h.jsonValue())
-      .catch(() => null);
-    const splash = await page
-      .waitForFunction(() => window.__splashDrawn, undefined, { timeout: PAINT_TIMEOUT_MS })
-      .then((h) => h.jsonValue())
-      .catch(() => null);
-    return { fp, emblem: shown, splash };
+    await page.goto("/");
+    const splash = await drawnAt(page, "splash");
+    const form = await drawnAt(page, "form");
+    const { timer, files } = await page.evaluate((until) => {
+      const mark = performance.getEntriesByName("splash-timer")[0];
+      const files = performance
+        .getEntriesByType("resource")
+        .filter((e) => e.startTime <= until && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname);
+      // The document's own scripts and styles are not resource entries.
+      for (const el of document.querySelectorAll('script[src], link[rel="stylesheet"]')) {
+        const p = new URL(el.src ?? el.href, window.location.href).pathname;
+        if (!files.includes(p)) files.push(p);
+      }
+      return { timer: mark?.startTime ?? null, files };
+    }, form);
+    const own = [...new Set(files)].filter((f) => f.startsWith("/assets/"));
+    const bytes = own.reduce((sum, f) => sum + gzipOf(f), 0);
+    return {
+      splash,
+      form,
+      afterTimer: timer === null ? null : form - timer,
+      bytes,
+      files: own.length,
+    };
   } finally {
     await context.close();
   }
 }
 
-/** Runs in the page before its scripts: notes the frame that first shows the splash screen. */
-function recordSplashDrawn() {
-  const seen = () => document.querySelector('.nav-page[data-route="/"] img');
-  const observer = new window.MutationObserver(() => {
-    if (!seen()) return;
-    observer.disconnect();
-    window.requestAnimationFrame((at) => (window.__splashDrawn = at));
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
-/** Builds the one-button page into a folder of its own and serves it; returns its address. */
-async function startFixture() {
-  const vite = await import("vite");
-  const react = (await import("@vitejs/plugin-react")).default;
-  const outDir = mkdtempSync(path.join(tmpdir(), "bench-fixture-"));
-  const config = {
-    configFile: false,
-    root: path.join(root, "scripts/bench-fixture"),
-    plugins: [react()],
-    logLevel: "silent",
-    build: { outDir, emptyOutDir: true, target: "es2022" },
-  };
-  await vite.build(config);
-  const port = await freePort();
-  const server = await vite.preview({
-    ...config,
-    preview: { host: "127.0.0.1", port, strictPort: true },
-  });
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: async () => {
-      await server.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
-}
-
-/**
- * At normal CPU: from the tap on "تسجيل الدخول" to the first frame with the dashboard drawn,
- * and the part of it after the sign-in's answer arrived. The median of SIGN_IN_RUNS.
- */
-async function measureSignIn(browser, baseURL) {
-  const total = [];
-  const afterAnswer = [];
-  for (let run = 1; run <= SIGN_IN_RUNS; run += 1) {
-    // A fresh context each time: nobody stored, so the gate shows the sign-in screen.
-    const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL });
-    const page = await context.newPage();
-    const top = page.locator(".nav-page:not([hidden])");
+/** One cold load of the one-button page at CPU x4: its button drawn. */
+async function fixtureLoad(browser, url) {
+  const { context, page } = await newPage(
+    browser,
+    url,
+    { button: { selector: "button" } },
+    CPU_SLOWDOWN,
+  );
+  try {
     await page.goto("/");
-    await top.getByLabel("رقم الموبايل").fill(ADMIN.phone, { timeout: 20_000 });
-    await top.getByLabel("كلمة المرور", { exact: true }).fill(ADMIN.password);
-    // Time for the home screen's code to load while the sign-in screen shows, as a user's would.
-    await page.waitForTimeout(1500);
-    const button = top.getByRole("button", { name: "تسجيل الدخول" });
-    await button.evaluate((el) =>
-      el.addEventListener("click", () => (window.__tapAt = performance.now()), { capture: true }),
-    );
-    await button.click();
-    const drawnAt = await page
-      .waitForFunction(
-        () =>
-          document.querySelector(
-            '.nav-page:not([hidden]) [data-testid="dashboard-view"] [data-testid="counter-value"]',
-          )
-            ? performance.now()
-            : undefined,
-        undefined,
-        { timeout: 20_000, polling: "raf" },
-      )
-      .then((h) => h.jsonValue());
-    const { tapAt, answerAt } = await page.evaluate(() => ({
-      tapAt: window.__tapAt,
-      answerAt: performance
-        .getEntriesByType("resource")
-        .filter((e) => e.name.includes("/api/login"))
-        .at(-1)?.responseEnd,
-    }));
-    total.push(drawnAt - tapAt);
-    afterAnswer.push(drawnAt - (answerAt ?? tapAt));
-    process.stdout.write(
-      `  run ${run}: ${(drawnAt - tapAt).toFixed(0)} ms, ${(drawnAt - (answerAt ?? tapAt)).toFixed(0)} ms after the answer\n`,
-    );
+    return await drawnAt(page, "button");
+  } finally {
     await context.close();
   }
-  return { total: median(total), afterAnswer: median(afterAnswer) };
 }
 
-// The demo administrator of the stand-in's scenarios (local-server/scenarios/demo.ts).
-const ADMIN = { phone: "771000001", password: "admin123" };
-const LIST_RUNS = 5;
-
-/**
- * From a tap on the members card of the control panel to the first rows of the member list
- * drawn, with the stand-in holding the `bulk` scenario (1,000 extra members); the median of
- * LIST_RUNS taps, in ms. The list screen is closed again between taps, so every tap makes a
- * fresh controller and a fresh load.
- */
-async function measureListOpen(page, standInUrl) {
-  const reset = await fetch(`${standInUrl}/__local/reset`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ scenario: "bulk" }),
-  });
-  if (!reset.ok) throw new Error(`reset to bulk answered ${reset.status}`);
+/** Signs in as the administrator through the sign-in form; resolves when the form is drawn. */
+async function fillSignIn(page) {
   const top = page.locator(".nav-page:not([hidden])");
   await page.goto("/");
-  await top.getByLabel("رقم الموبايل").fill(ADMIN.phone, { timeout: 20_000 });
+  await top.getByLabel("رقم الموبايل").fill(ADMIN.phone, { timeout: WAIT_MS });
   await top.getByLabel("كلمة المرور", { exact: true }).fill(ADMIN.password);
-  await top.getByRole("button", { name: "تسجيل الدخول" }).click();
-  await page.locator('.nav-page[data-route="/homeView"]:not([hidden])').waitFor();
-  await top.getByRole("button", { name: "القائمة" }).click();
-  await page.getByText("لوحة التحكم").click();
-  const panel = page.locator('.nav-page[data-route="/getContrplPanel"]:not([hidden])');
-  const list = page.locator('.nav-page[data-route="/getCustomers"]:not([hidden])');
-  const times = [];
-  for (let run = 1; run <= LIST_RUNS; run += 1) {
-    const card = panel.getByText("المساهمين");
-    await card.waitFor();
-    const started = Date.now();
-    await card.click();
-    await list.getByTestId("member-row").first().waitFor({ timeout: 20_000 });
-    const ms = Date.now() - started;
-    times.push(ms);
-    process.stdout.write(`  run ${run}: ${ms} ms\n`);
-    await page.goBack();
-    await panel.waitFor();
-  }
-  return median(times);
+  return top.getByRole("button", { name: "تسجيل الدخول" });
 }
 
-const APPEND_BUDGET_MS = 50;
-const HEAP_BUDGET_RATIO = 1.5;
+/** The end of the sign-in's answer, as the page saw it. */
+const loginAnsweredAt = (page) =>
+  page.evaluate(
+    () =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => e.name.includes("/api/login"))
+        .at(-1)?.responseEnd ?? null,
+  );
+
+/**
+ * Sign-in tap to the dashboard's counters drawn, CPU x4 from just before the tap: the time
+ * after the sign-in's answer and the longest task overlapping that window.
+ */
+async function signInToDashboard(browser, url) {
+  const { context, page, cdp } = await newPage(browser, url, { counters: COUNTERS });
+  try {
+    const button = await fillSignIn(page);
+    // What a user's sign-in screen would have loaded while the fields were typed.
+    await page.waitForTimeout(1500);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await button.click();
+    const counters = await drawnAt(page, "counters");
+    const answer = await loginAnsweredAt(page);
+    if (answer === null) throw new Error("no sign-in request was seen");
+    const longest = await page.evaluate(
+      ([from, to]) =>
+        Math.max(
+          0,
+          ...window.__longTasks
+            .filter((t) => t.end > from && t.start < to)
+            .map((t) => Math.min(t.end, to) - Math.max(t.start, from)),
+        ),
+      [answer, counters],
+    );
+    const tapAt = await page.evaluate(() => window.__tapAt);
+    return { total: counters - tapAt, afterAnswer: counters - answer, longest };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The first open of one control-panel screen in a fresh context at normal CPU: signed in, the
+ * control panel opened through the drawer, the card tapped 1 s after the dashboard's counters
+ * were drawn. Tap to the screen's content drawn, and tap to the first frame that changed.
+ */
+async function coldOpen(browser, url, screen) {
+  const target = { route: screen.route, selector: screen.selector ?? "*", text: screen.text };
+  const { context, page } = await newPage(browser, url, { counters: COUNTERS, content: target });
+  try {
+    const button = await fillSignIn(page);
+    await button.click();
+    const counters = await drawnAt(page, "counters");
+    const top = page.locator(".nav-page:not([hidden])");
+    await top.getByRole("button", { name: "القائمة" }).click();
+    await page.getByText("لوحة التحكم").click();
+    const card = page
+      .locator('.nav-page[data-route="/getContrplPanel"]:not([hidden])')
+      .getByText(screen.card, { exact: true });
+    await card.waitFor();
+    const now = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(Math.max(0, counters + 1000 - now));
+    await card.click();
+    const content = await drawnAt(page, "content");
+    const { tapAt, changedAt } = await page.evaluate(() => ({
+      tapAt: window.__tapAt,
+      changedAt: window.__changedAt,
+    }));
+    return { open: content - tapAt, firstChange: (changedAt ?? content) - tapAt };
+  } finally {
+    await context.close();
+  }
+}
 
 /**
  * Records, in the page, each answer of a next member page (page 2 on): from its body read to
@@ -342,21 +404,13 @@ async function heapAfterGc(cdp) {
  * page append's time and the heap with every member loaded.
  */
 async function measureListScroll(context, standInUrl) {
-  const reset = await fetch(`${standInUrl}/__local/reset`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ scenario: "bulk" }),
-  });
-  if (!reset.ok) throw new Error(`reset to bulk answered ${reset.status}`);
+  await resetStandIn(standInUrl, "bulk");
   const page = await context.newPage();
   await page.addInitScript(recordPageAppends);
   const cdp = await context.newCDPSession(page);
   await cdp.send("HeapProfiler.enable");
   const top = page.locator(".nav-page:not([hidden])");
-  await page.goto("/");
-  await top.getByLabel("رقم الموبايل").fill(ADMIN.phone, { timeout: 20_000 });
-  await top.getByLabel("كلمة المرور", { exact: true }).fill(ADMIN.password);
-  await top.getByRole("button", { name: "تسجيل الدخول" }).click();
+  await (await fillSignIn(page)).click();
   await page.locator('.nav-page[data-route="/homeView"]:not([hidden])').waitFor();
   await top.getByRole("button", { name: "القائمة" }).click();
   await page.getByText("لوحة التحكم").click();
@@ -388,6 +442,37 @@ async function measureListScroll(context, standInUrl) {
   return { appends, requests, drawnRows, heapFirstPage, heapAll };
 }
 
+/** Builds the one-button page into `outDir` and serves it; returns its address. */
+async function startFixture(outDir, port) {
+  const vite = await import("vite");
+  const react = (await import("@vitejs/plugin-react")).default;
+  const config = {
+    configFile: false,
+    root: path.join(root, "scripts/bench-fixture"),
+    plugins: [react()],
+    logLevel: "silent",
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  };
+  await vite.build(config);
+  const server = await vite.preview({
+    ...config,
+    preview: { host: "127.0.0.1", port, strictPort: true },
+  });
+  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+async function resetStandIn(standInUrl, scenario) {
+  const reset = await fetch(`${standInUrl}/__local/reset`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ scenario }),
+  });
+  if (!reset.ok) throw new Error(`reset to ${scenario} answered ${reset.status}`);
+}
+
+const out = (text) => process.stdout.write(text);
+const ms = (v) => (v === null || v === undefined ? "-" : `${v.toFixed(0)} ms`);
+
 async function main() {
   const stopOnSignal = (signal) => {
     process.stderr.write(`\nbench: ${signal}, stopping.\n`);
@@ -402,189 +487,205 @@ async function main() {
     process.exit(1);
   }
 
-  if (!existsSync(path.join(dist, "index.html"))) {
-    process.stdout.write("dist/ is missing: building the app first (vite build).\n");
-    const built = await runNode([path.join(root, "node_modules/vite/bin/vite.js"), "build"]);
-    if (built !== 0) process.exit(built);
-  }
-
-  const size = measureFirstScreenSize();
-
+  const work = mkdtempSync(path.join(tmpdir(), "bench-"));
+  const dist = path.join(work, "app");
   let browser;
   let fixture;
-  let signInFigures = null;
-  const paints = [];
-  let listOpen = null;
-  let scroll = null;
+  const results = {};
   try {
-    const serverPort = await freePort();
-    const previewPort = await freePort();
+    out("Building the app into a folder of its own (vite build).\n");
+    const built = await runNode(
+      [
+        path.join(root, "node_modules/vite/bin/vite.js"),
+        "build",
+        "--bypass-lock",
+        "--logLevel",
+        "warn",
+      ],
+      { BUILD_OUT_DIR: dist },
+    );
+    if (built !== 0) throw new Error(`the build failed (exit code ${built})`);
+    const gzipOf = gzipSizer(dist);
+    const indexFiles = indexHtmlFiles(readFileSync(path.join(dist, "index.html"), "utf8"));
+    results.indexHtmlKb = kb(indexFiles.reduce((sum, f) => sum + gzipOf(f), 0));
+
+    const serverPort = envPort("BENCH_SERVER_PORT") ?? (await freePort());
+    const previewPort = envPort("BENCH_PREVIEW_PORT") ?? (await freePort());
+    const fixturePort = envPort("BENCH_FIXTURE_PORT") ?? (await freePort());
+    const standInUrl = `http://127.0.0.1:${serverPort}`;
     await startStandIn({ port: serverPort, scenario: "demo", echo: false });
-    const preview = await startVite({ preview: true, previewPort, serverPort, echo: false });
+    const preview = await startVite({
+      preview: true,
+      previewPort,
+      serverPort,
+      outDir: dist,
+      bypassLock: true,
+      echo: false,
+    });
+    const url = preview.url.replace(/\/$/, "");
+    fixture = await startFixture(path.join(work, "fixture"), fixturePort);
     browser = await chromium.launch({ executablePath: chromiumPath.path, args: CHROMIUM_ARGS });
 
-    fixture = await startFixture();
-    process.stdout.write(
-      `First paint of / and of the one-button fixture, side by side (CPU ${CPU_SLOWDOWN}x slower):\n`,
-    );
-    for (let run = 1; run <= PAINT_RUNS; run += 1) {
-      const app = await coldLoad(browser, preview.url, { emblem: true });
-      const bare = await coldLoad(browser, fixture.url);
-      if (app === null || bare === null) {
-        process.stdout.write(`  run ${run}: nothing painted within ${PAINT_TIMEOUT_MS / 1000} s\n`);
-        break;
-      }
-      paints.push({ ...app, fixture: bare.fp });
-      process.stdout.write(
-        `  run ${run}: app ${app.fp.toFixed(0)} ms (splash drawn ${app.splash?.toFixed(0) ?? "-"} ms), ` +
-          `fixture ${bare.fp.toFixed(0)} ms, ` +
-          `emblem fully visible ${app.emblem === null ? "never" : `${app.emblem.toFixed(0)} ms`}\n`,
+    out(`Cold loads, CPU x${CPU_SLOWDOWN}, app and one-button page interleaved:\n`);
+    const rounds = [];
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      const app = await appLoad(browser, url, gzipOf);
+      const button = await fixtureLoad(browser, fixture.url);
+      rounds.push({ ...app, button });
+      out(
+        `  round ${round}: splash ${ms(app.splash)}, button ${ms(button)}; sign-in form ` +
+          `${ms(app.afterTimer)} after the timer, ${kb(app.bytes).toFixed(1)} KB in ${app.files} files\n`,
+      );
+    }
+    results.splash = median(rounds.map((r) => r.splash));
+    results.button = median(rounds.map((r) => r.button));
+    results.splashRatio = results.splash / results.button;
+    results.splashRatioPerRound = median(rounds.map((r) => r.splash / r.button));
+    results.signInAfterTimer = median(rounds.map((r) => r.afterTimer ?? Infinity));
+    results.signInBytesKb = kb(Math.max(...rounds.map((r) => r.bytes)));
+    results.signInFiles = Math.max(...rounds.map((r) => r.files));
+
+    out(`Sign-in tap to the dashboard's counters, CPU x${CPU_SLOWDOWN}:\n`);
+    const signIns = [];
+    for (let run = 1; run <= SIGN_IN_RUNS; run += 1) {
+      const s = await signInToDashboard(browser, url);
+      signIns.push(s);
+      out(
+        `  run ${run}: ${ms(s.total)}, ${ms(s.afterAnswer)} after the answer, longest task ${ms(s.longest)}\n`,
+      );
+    }
+    results.dashboardAfterAnswer = median(signIns.map((s) => s.afterAnswer));
+    results.dashboardTotal = median(signIns.map((s) => s.total));
+    results.longTask = Math.max(...signIns.map((s) => s.longest));
+
+    out("Cold first open of each control-panel screen (fresh context, normal CPU):\n");
+    results.opens = [];
+    for (const screen of PANEL_SCREENS) {
+      const o = await coldOpen(browser, url, screen);
+      results.opens.push({ ...screen, ...o });
+      out(
+        `  ${screen.route}: ${ms(o.open)} to its content, first changed frame ${ms(o.firstChange)}\n`,
       );
     }
 
-    process.stdout.write("Sign-in tap to the dashboard drawn (normal CPU):\n");
-    signInFigures = await measureSignIn(browser, preview.url);
-
-    const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: preview.url });
+    out("Member list scrolled to its end (1,025 records, normal CPU):\n");
+    const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: url });
     try {
-      process.stdout.write("Members card tap to rows drawn (1,000 records):\n");
-      listOpen = await measureListOpen(await context.newPage(), `http://127.0.0.1:${serverPort}`);
-      process.stdout.write("Member list scrolled to its end (1,025 records, normal CPU):\n");
-      // A context of its own: the one above keeps its user signed in, which skips the sign-in.
-      const fresh = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: preview.url });
-      try {
-        scroll = await measureListScroll(fresh, `http://127.0.0.1:${serverPort}`);
-      } finally {
-        await fresh.close();
-      }
-      process.stdout.write(
-        `  ${scroll.appends.length} page appends (${scroll.requests} next-page requests), ` +
-          `${scroll.drawnRows} rows drawn at the end; append ms: ` +
-          `${scroll.appends.map((ms) => ms.toFixed(0)).join(" ")}\n` +
-          `  heap ${(scroll.heapFirstPage / 1e6).toFixed(1)} MB with 20 rows, ` +
-          `${(scroll.heapAll / 1e6).toFixed(1)} MB with every member\n`,
-      );
+      results.scroll = await measureListScroll(context, standInUrl);
     } finally {
       await context.close();
     }
+    const sc = results.scroll;
+    out(
+      `  ${sc.appends.length} page appends (${sc.requests} next-page requests), ${sc.drawnRows} rows ` +
+        `drawn at the end; append ms: ${sc.appends.map((v) => v.toFixed(0)).join(" ")}\n` +
+        `  heap ${(sc.heapFirstPage / 1e6).toFixed(1)} MB with 20 rows, ` +
+        `${(sc.heapAll / 1e6).toFixed(1)} MB with every member\n`,
+    );
   } finally {
     await browser?.close();
     await fixture?.close();
     await stopAll();
+    rmSync(work, { recursive: true, force: true });
   }
+  return results;
+}
 
-  const paintMeasured = paints.length === PAINT_RUNS;
-  const appPaint = paintMeasured ? median(paints.map((p) => p.fp)) : null;
-  const fixturePaint = paintMeasured ? median(paints.map((p) => p.fixture)) : null;
-  const ratio = paintMeasured ? appPaint / fixturePaint : null;
-  const emblems = paints.map((p) => p.emblem).filter((v) => v !== null);
-  const emblemShown = emblems.length ? median(emblems) : null;
-  const splashes = paints.map((p) => p.splash).filter((v) => v !== null && v !== undefined);
-  const splashDrawn = splashes.length ? median(splashes) : null;
-  const splashRatio = splashDrawn !== null && fixturePaint ? splashDrawn / fixturePaint : null;
-  const slowestAppend = scroll?.appends.length ? Math.max(...scroll.appends) : null;
-  const heapRatio = scroll ? scroll.heapAll / scroll.heapFirstPage : null;
-  const appendPass = slowestAppend !== null && slowestAppend < APPEND_BUDGET_MS;
-  const heapPass = heapRatio !== null && heapRatio <= HEAP_BUDGET_RATIO;
-  const rows = [
-    [
-      "first-screen JS + CSS (gzip)",
-      `${size.totalKb.toFixed(1)} KB`,
-      `${FIRST_SCREEN_BUDGET_KB} KB`,
-      size.pass ? "PASS" : "OVER",
-    ],
-    [
-      `first paint of /, CPU ${CPU_SLOWDOWN}x (median of ${PAINT_RUNS})`,
-      paintMeasured ? `${appPaint.toFixed(0)} ms` : "no paint",
-      "-",
-      paintMeasured ? "" : "FAILED",
-    ],
-    [
-      `first paint of the one-button fixture, CPU ${CPU_SLOWDOWN}x`,
-      paintMeasured ? `${fixturePaint.toFixed(0)} ms` : "no paint",
-      "-",
-      "",
-    ],
-    [
-      "first paint, app / fixture",
-      ratio === null ? "not measured" : `${ratio.toFixed(2)}x`,
-      `${PAINT_RATIO_GOAL}x`,
-      ratio === null ? "" : ratio <= PAINT_RATIO_GOAL ? "PASS" : "OVER",
-    ],
-    [
-      `splash screen drawn by the app's script, CPU ${CPU_SLOWDOWN}x`,
-      splashDrawn === null ? "not measured" : `${splashDrawn.toFixed(0)} ms`,
-      "-",
-      "",
-    ],
-    [
-      "splash drawn / fixture's first paint",
-      splashRatio === null ? "not measured" : `${splashRatio.toFixed(2)}x`,
-      "-",
-      "",
-    ],
-    [
-      `splash emblem fully visible, CPU ${CPU_SLOWDOWN}x`,
-      emblemShown === null ? "not measured" : `${emblemShown.toFixed(0)} ms`,
-      "-",
-      "",
-    ],
-    [
-      `sign-in tap to dashboard drawn (median of ${SIGN_IN_RUNS})`,
-      signInFigures === null ? "not measured" : `${signInFigures.total.toFixed(0)} ms`,
-      "-",
-      "",
-    ],
-    [
-      "  of which after the sign-in's answer",
-      signInFigures === null ? "not measured" : `${signInFigures.afterAnswer.toFixed(0)} ms`,
-      `${AFTER_LOGIN_GOAL_MS} ms`,
-      signInFigures === null
-        ? ""
-        : signInFigures.afterAnswer <= AFTER_LOGIN_GOAL_MS
-          ? "PASS"
-          : "OVER",
-    ],
-    [
-      "list card tap to rows drawn, 1,000 records (median)",
-      listOpen === null ? "not measured yet" : `${listOpen.toFixed(0)} ms`,
-      "-",
-      "",
-    ],
-    [
-      "slowest page append scrolling 1,025 members (normal CPU)",
-      slowestAppend === null ? "not measured" : `${slowestAppend.toFixed(0)} ms`,
-      `< ${APPEND_BUDGET_MS} ms`,
-      appendPass ? "PASS" : "OVER",
-    ],
-    [
-      "median page append",
-      scroll?.appends.length ? `${median(scroll.appends).toFixed(0)} ms` : "not measured",
-      "-",
-      "",
-    ],
-    [
-      "heap, every member loaded / first 20 rows",
-      heapRatio === null ? "not measured" : `${heapRatio.toFixed(2)}x`,
-      `${HEAP_BUDGET_RATIO}x`,
-      heapPass ? "PASS" : "OVER",
-    ],
-  ];
+function report(r) {
+  const rows = [];
+  let pass = true;
+  const row = (figure, value, budget, ok) => {
+    if (ok === false) pass = false;
+    rows.push([figure, value, budget, ok === undefined ? "" : ok ? "PASS" : "OVER"]);
+  };
+  const x = `CPU x${CPU_SLOWDOWN}`;
+  row(`splash drawn by script, ${x} (median of ${ROUNDS})`, ms(r.splash), "-");
+  row(`one-button page's button drawn, ${x}`, ms(r.button), "-");
+  row(
+    "  ratio of the medians",
+    `${r.splashRatio.toFixed(2)}x`,
+    `${BUDGET.splashRatio}x`,
+    r.splashRatio <= BUDGET.splashRatio,
+  );
+  row("  median of the rounds' ratios", `${r.splashRatioPerRound.toFixed(2)}x`, "-");
+  row(
+    `sign-in form drawn after the splash timer, ${x}`,
+    ms(r.signInAfterTimer),
+    `${BUDGET.signInAfterTimerMs} ms`,
+    r.signInAfterTimer <= BUDGET.signInAfterTimerMs,
+  );
+  row(
+    "JS + CSS fetched before the sign-in form (gzip)",
+    `${r.signInBytesKb.toFixed(1)} KB, ${r.signInFiles} files`,
+    `${BUDGET.signInBytesKb} KB`,
+    r.signInBytesKb <= BUDGET.signInBytesKb,
+  );
+  row(
+    `sign-in answer to dashboard counters, ${x}`,
+    ms(r.dashboardAfterAnswer),
+    `${BUDGET.dashboardAfterAnswerMs} ms`,
+    r.dashboardAfterAnswer <= BUDGET.dashboardAfterAnswerMs,
+  );
+  row("  sign-in tap to dashboard counters", ms(r.dashboardTotal), "-");
+  row(
+    "  longest task in that window",
+    ms(r.longTask),
+    `${BUDGET.longTaskMs} ms`,
+    r.longTask <= BUDGET.longTaskMs,
+  );
+  for (const o of r.opens) {
+    row(
+      `cold open ${o.route}: tap to content`,
+      ms(o.open),
+      `${BUDGET.coldOpenMs} ms`,
+      o.open <= BUDGET.coldOpenMs,
+    );
+    row(
+      "  tap to first changed frame",
+      ms(o.firstChange),
+      `${BUDGET.firstChangeMs} ms`,
+      o.firstChange <= BUDGET.firstChangeMs,
+    );
+  }
+  const sc = r.scroll;
+  const slowest = sc.appends.length ? Math.max(...sc.appends) : null;
+  row(
+    "slowest page append, 1,025 members",
+    ms(slowest),
+    `${BUDGET.appendMs} ms`,
+    slowest !== null && slowest <= BUDGET.appendMs,
+  );
+  row("  median page append", sc.appends.length ? ms(median(sc.appends)) : "-", "-");
+  const heapRatio = sc.heapAll / sc.heapFirstPage;
+  row(
+    "heap, every member / first 20 rows",
+    `${heapRatio.toFixed(2)}x`,
+    `${BUDGET.heapRatio}x`,
+    heapRatio <= BUDGET.heapRatio,
+  );
+  row(
+    "files named by index.html (gzip)",
+    `${r.indexHtmlKb.toFixed(1)} KB`,
+    `${BUDGET.indexHtmlKb} KB`,
+    r.indexHtmlKb <= BUDGET.indexHtmlKb,
+  );
+
   const header = ["figure", "value", "budget", "result"];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((c) => c[i].length)));
   const line = (cells) =>
     cells
       .map((c, i) => c.padEnd(widths[i]))
       .join("  ")
       .trimEnd();
-  process.stdout.write(`\n${line(header)}\n${line(widths.map((w) => "-".repeat(w)))}\n`);
-  for (const row of rows) process.stdout.write(`${line(row)}\n`);
-
-  process.exit(size.pass && paintMeasured && appendPass && heapPass ? 0 : 1);
+  out(`\n${line(header)}\n${line(widths.map((w) => "-".repeat(w)))}\n`);
+  for (const cells of rows) out(`${line(cells)}\n`);
+  return pass;
 }
 
-await main().catch(async (error) => {
-  process.stderr.write(`bench: ${error instanceof Error ? error.message : String(error)}\n`);
-  await stopAll();
-  process.exit(1);
-});
+await main()
+  .then((results) => process.exit(report(results) ? 0 : 1))
+  .catch(async (error) => {
+    process.stderr.write(`bench: ${error instanceof Error ? error.message : String(error)}\n`);
+    await stopAll();
+    process.exit(1);
+  });

@@ -148,16 +148,29 @@ export async function startStandIn({ port, scenario, echo = true }) {
  * Starts `vite` (the dev server, port from vite.config.ts) or `vite preview` on `previewPort`,
  * proxying to the stand-in server on `serverPort`, and waits until it reports its address.
  */
-export async function startVite({ preview = false, previewPort, serverPort, echo = true }) {
+export async function startVite({
+  preview = false,
+  previewPort,
+  serverPort,
+  echo = true,
+  outDir,
+  bypassLock = false,
+}) {
   const env = { LOCAL_SERVER_PORT: String(serverPort) };
   if (previewPort !== undefined) env.PREVIEW_PORT = String(previewPort);
+  // A build folder of its own (read by vite.config.ts) and no one-process lock, so that a
+  // preview may run beside another one of this project.
+  if (outDir !== undefined) env.BUILD_OUT_DIR = outDir;
+  // Kept when not echoed, so that a failed start can say what Vite said.
+  const output = [];
+  const keep = (line) => output.push(line);
   const proc = launch(
     preview ? "vite preview" : "the Vite dev server",
-    [viteCli, ...(preview ? ["preview"] : [])],
+    [viteCli, ...(preview ? ["preview"] : []), ...(bypassLock ? ["--bypass-lock"] : [])],
     {
       env,
-      onLine: echo ? (line) => process.stdout.write(`${line}\n`) : undefined,
-      onErrorLine: echo ? undefined : () => {},
+      onLine: echo ? (line) => process.stdout.write(`${line}\n`) : keep,
+      onErrorLine: echo ? undefined : keep,
     },
   );
   try {
@@ -165,6 +178,8 @@ export async function startVite({ preview = false, previewPort, serverPort, echo
     return { proc, url };
   } catch (error) {
     await stop(proc);
+    const said = output.join("\n").replace(ansi, "").trim();
+    if (said && error instanceof Error) error.message += `; its output:\n${said}`;
     throw error;
   }
 }

@@ -5,16 +5,29 @@ import { prefixer } from "stylis";
 import rtlPlugin from "@mui/stylis-plugin-rtl";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { FeedbackHost, NavigatorHost, navigator } from "@/framework";
+import { errorText, FeedbackHost, log, NavigatorHost, navigator, onLoadFailure } from "@/framework";
 import { getThemeDataLight } from "@/core/theme";
+import { offlineToast } from "@/core/toasts";
 import { Bind } from "@/helper/Bind";
 import { preloadStartPath, RouterHelper } from "@/helper/RouterHelper";
 
 const rtlCache = createCache({ key: "rtl", stylisPlugins: [prefixer, rtlPlugin] });
 const theme = getThemeDataLight();
 
+/**
+ * Code of a screen or part that fails to load (the browser build offline before it was
+ * fetched) shows the connectivity toast; the screen or part is left out.
+ */
+export function reportLoadFailures(): void {
+  onLoadFailure((error) => {
+    log(`Loading code failed: ${errorText(error)}`);
+    offlineToast();
+  });
+}
+
 /** Runs the initial bindings and opens the initial route, once. */
 function startApp(): void {
+  reportLoadFailures();
   document.title = "فارنيلو";
   document.documentElement.lang = "ar";
   Bind.dependencies();

@@ -1,11 +1,13 @@
-import { lazy, Suspense, useEffect, useState, type CSSProperties } from "react";
+import { Suspense, useEffect, useState, type CSSProperties } from "react";
+import { lazyComponent } from "./lazyLoad";
 
 // The browser build resolves the package to its UMD file, whose default export is the whole
-// module object; take the component out of it in that case.
-const Lottie = lazy(async () => {
+// module object; take the component out of it in that case. Should its code not load
+// (offline), the animation's box simply stays empty.
+const Lottie = lazyComponent(async () => {
   const mod = await import("lottie-react");
   const inner = (mod.default as unknown as { default?: typeof mod.default }).default;
-  return { default: inner ?? mod.default };
+  return inner ?? mod.default;
 });
 const cache = new Map<string, Promise<unknown>>();
 

@@ -1,13 +1,34 @@
-import { Suspense, useLayoutEffect, useReducer, useRef } from "react";
+import { Suspense, useContext, useLayoutEffect, useReducer, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { navigator as defaultNavigator, type Navigator } from "./navigator";
 import { EntryContext, NavigatorContext, elementOf } from "./entry";
 import { lazyComponent } from "./lazyLoad";
+import type { NavEntry } from "./navigator";
 
 export { useArgs, useController, useEntry, useWillPop } from "./entry";
 
+/**
+ * Drawn in place of a page or dialog whose code failed to load: takes its entry out of the
+ * stack before anything is painted, so the screen beneath stays as it was. The only page of
+ * the stack stays (there is nothing beneath it to show).
+ */
+export function DropEntry(props: { entry?: NavEntry; nav?: Navigator }) {
+  const context = useContext(EntryContext);
+  const contextNav = useContext(NavigatorContext);
+  const entry = props.entry ?? context;
+  const nav = props.nav ?? contextNav;
+  useLayoutEffect(() => {
+    if (!entry) return;
+    const pages = nav.stack.peek().filter((e) => e.kind === "page");
+    if (entry.kind !== "page" || pages.length > 1) nav.remove(entry);
+  }, [entry, nav]);
+  return null;
+}
+
 // Dialogs and sheets bring their own widget code when the first one opens.
-const DialogEntry = lazyComponent(async () => (await import("./DialogEntry")).default);
+const DialogEntry = lazyComponent(async () => (await import("./DialogEntry")).default, {
+  failed: DropEntry,
+});
 
 /** Loads the dialog widgets ahead of the first dialog. */
 export const preloadDialogs = () => DialogEntry.preload();

@@ -5,13 +5,13 @@ import { Controller } from "./Controller";
 import { registry } from "./registry";
 import { navigator } from "./navigator";
 import { Form, FormKey, TextController, useFormField } from "./forms";
-import { useController, useWillPop } from "./NavigatorHost";
+import { DropEntry, useController, useWillPop } from "./NavigatorHost";
 import { showSuccessDialog } from "./successDialog";
 import { Rx } from "./rx";
 import { renderApp } from "@/test/render";
 import { logLines } from "./log";
 import { isolateLtr } from "./bidi";
-import { lazyComponent } from "./lazyLoad";
+import { lazyComponent, onLoadFailure } from "./lazyLoad";
 import type { ReactNode } from "react";
 import { cancelToast, feedback, showLineSnackbar, showSnackbar, showToast } from "./feedback";
 
@@ -427,5 +427,76 @@ describe("a screen whose code is still loading", () => {
     expect(screen.getByText("slow")).toBeInTheDocument();
     expect(page("/home")).toHaveAttribute("hidden");
     expect(page("/slow")).not.toHaveAttribute("hidden");
+  });
+});
+
+describe("code that fails to load", () => {
+  const offline = () =>
+    Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+  const page = (route: string) => document.querySelector(`.nav-page[data-route="${route}"]`);
+
+  it("a page is not opened: the page beneath stays on screen and usable, the failure is told", async () => {
+    const failures = vi.fn();
+    onLoadFailure(failures);
+    const Broken = lazyComponent<object>(offline, { failed: DropEntry });
+    renderApp({ "/home": () => <div>home</div>, "/broken": () => <Broken /> });
+    await act(async () => void navigator.toNamed("/home"));
+    const opened = navigator.toNamed("/broken");
+    await flush();
+    await flush();
+    expect(page("/broken")).toBeNull();
+    expect(page("/home")).not.toHaveAttribute("hidden");
+    expect(page("/home")).not.toHaveAttribute("inert");
+    expect(navigator.stack.peek().map((e) => e.name)).toEqual(["/home"]);
+    await expect(opened).resolves.toBeUndefined();
+    expect(failures).toHaveBeenCalledTimes(1);
+    onLoadFailure(() => {});
+  });
+
+  it("a part draws nothing and leaves the rest of its page; mounted again, it loads again", async () => {
+    const failures = vi.fn();
+    onLoadFailure(failures);
+    const load = vi
+      .fn<() => Promise<() => ReactNode>>()
+      .mockImplementationOnce(offline)
+      .mockResolvedValue(() => <p>chart</p>);
+    const Chart = lazyComponent<object>(load);
+    const show = new Rx(true);
+    const Page = observer(function Page() {
+      return (
+        <div>
+          <p>counters</p>
+          {show.value && <Chart />}
+        </div>
+      );
+    });
+    renderApp({ "/home": () => <Page /> });
+    await act(async () => void navigator.toNamed("/home"));
+    await flush();
+    expect(screen.getByText("counters")).toBeVisible();
+    expect(screen.queryByText("chart")).toBeNull();
+    expect(failures).toHaveBeenCalledTimes(1);
+
+    await act(async () => show.set(false));
+    await act(async () => show.set(true));
+    await flush();
+    expect(screen.getByText("chart")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(failures).toHaveBeenCalledTimes(1);
+    onLoadFailure(() => {});
+  });
+
+  it("a dialog is taken off the stack and its opener gets no result", async () => {
+    const Broken = lazyComponent<object>(offline, { failed: DropEntry });
+    renderApp({ "/home": () => <div>home</div> });
+    await act(async () => void navigator.toNamed("/home"));
+    let answer: unknown = "pending";
+    await act(async () => {
+      void navigator.dialog(() => <Broken />).then((r) => (answer = r));
+    });
+    await flush();
+    await flush();
+    expect(navigator.stack.peek().map((e) => e.kind)).toEqual(["page"]);
+    expect(answer).toBeUndefined();
   });
 });

@@ -12,6 +12,7 @@ export {
 } from "./navigator";
 export {
   NavigatorHost,
+  DropEntry,
   preloadDialogs,
   useArgs,
   useController,
@@ -57,4 +58,11 @@ export {
   DESIGN_WIDTH,
   DESIGN_HEIGHT,
 } from "./scale";
-export { lazyComponent, preloadAll, type Preloadable } from "./lazyLoad";
+export {
+  lazyComponent,
+  onLoadFailure,
+  preloadAll,
+  preloadAllWhenIdle,
+  type LazyOptions,
+  type Preloadable,
+} from "./lazyLoad";

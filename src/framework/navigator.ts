@@ -144,6 +144,18 @@ export class Navigator {
     this.removeTop(1, result);
   }
 
+  /**
+   * Takes one entry out of the stack wherever it stands (its opener gets no result), leaving
+   * the others as they are; e.g. a page whose code could not be loaded.
+   */
+  remove(entry: NavEntry): void {
+    const s = this.stack.peek();
+    if (!s.includes(entry)) return;
+    this.stack.set(s.filter((e) => e !== entry));
+    this.reg.disposeOwnedBy(entry.id);
+    entry.resolve(undefined);
+  }
+
   /** Pops entries until the predicate holds for the top one (or one entry is left). */
   until(predicate: (entry: NavEntry) => boolean): void {
     while (this.stack.peek().length > 1 && !predicate(this.top!)) this.removeTop(1);

@@ -19,7 +19,14 @@ export const Bind = {
 
   /** Loads and runs the features' bindings, once; the lazily loaded screens wait for it. */
   features(): Promise<void> {
-    features ??= import("./FeatureBind").then(({ FeatureBind }) => FeatureBind.dependencies());
+    // A failed load (offline) is tried again by the next screen that needs it.
+    features ??= import("./FeatureBind").then(
+      ({ FeatureBind }) => FeatureBind.dependencies(),
+      (error: unknown) => {
+        features = undefined;
+        throw error;
+      },
+    );
     return features;
   },
 };

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from "react";
-import { lazyComponent, navigator, preloadDialogs, type RouteArgs } from "@/framework";
+import { DropEntry, lazyComponent, navigator, preloadDialogs, type RouteArgs } from "@/framework";
 import { SplashScreen } from "@/view/splash_screen/SplashScreen";
 import { Bind } from "./Bind";
 
@@ -10,10 +10,14 @@ export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
 ): Screen {
-  const Component = lazyComponent(async () => {
-    const [module] = await Promise.all([load(), Bind.features()]);
-    return module[exportName] as ComponentType;
-  });
+  // A screen whose code cannot be loaded (offline) is not opened; the one beneath stays.
+  const Component = lazyComponent(
+    async () => {
+      const [module] = await Promise.all([load(), Bind.features()]);
+      return module[exportName] as ComponentType;
+    },
+    { failed: DropEntry },
+  );
   // `navigator.preload(name)` loads it ahead of its opening.
   return Object.assign(() => <Component />, { preload: Component.preload });
 }

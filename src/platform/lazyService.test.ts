@@ -18,8 +18,14 @@ describe("lazyService", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it("passes a failing load on to the caller", async () => {
-    const counter = lazyService<Counter>(() => Promise.reject(new Error("no plugin")));
-    await expect(counter.add(1)).rejects.toThrow("no plugin");
+  it("passes a failing load on to the caller and loads again on the next call", async () => {
+    const load = vi
+      .fn<() => Promise<Counter>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue({ add: (n) => Promise.resolve(n * 10) });
+    const counter = lazyService(load);
+    await expect(counter.add(1)).rejects.toThrow("offline");
+    await expect(counter.add(2)).resolves.toBe(20);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

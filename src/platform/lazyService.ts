@@ -9,7 +9,11 @@ export function lazyService<T extends object>(load: () => Promise<T>): T {
   return new Proxy({} as T, {
     get(_, key) {
       return (...args: unknown[]) =>
-        (loaded ??= load()).then((service) => {
+        (loaded ??= load().catch((error: unknown) => {
+          // Offline when first called: the next call tries to load it again.
+          loaded = undefined;
+          throw error;
+        })).then((service) => {
           const method = service[key as keyof T] as unknown as (...a: unknown[]) => unknown;
           return method.apply(service, args);
         });

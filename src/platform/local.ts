@@ -1,4 +1,5 @@
 import { SecureStorage as SecureStoragePlugin } from "@aparajita/capacitor-secure-storage";
+import { Capacitor } from "@capacitor/core";
 import { Network } from "@capacitor/network";
 import { transport } from "./transport";
 import type {
@@ -48,6 +49,9 @@ export class PluginStorage implements SecureStorage {
 
 export class BrowserConnectivity implements Connectivity {
   async isOnline() {
+    // In a browser the plugin's web part is code fetched on its first use, which fails when
+    // offline; it reads this same flag, so the check answers without it.
+    if (!Capacitor.isNativePlatform()) return window.navigator.onLine;
     return (await Network.getStatus()).connected;
   }
 }

@@ -1,9 +1,10 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
+import { lazyComponent } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import type { PdfPagesProps } from "./PdfPages";
 
-const PdfPages = lazy(() => import("./PdfPages"));
+const PdfPages = lazyComponent<PdfPagesProps>(async () => (await import("./PdfPages")).default);
 
 /** A PDF's pages (PdfPages.tsx), its viewer loaded on first use. */
 export function PdfView(props: PdfPagesProps) {

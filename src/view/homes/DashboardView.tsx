@@ -1,18 +1,18 @@
-import { lazy, Suspense } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
-import { Animation, h, sp, useController } from "@/framework";
+import { Animation, h, lazyComponent, preloadAllWhenIdle, sp, useController } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import { DashboardController } from "@/controller/DashboardController";
 import { CountUp } from "./CountUp";
 import { RAISED_BUTTON_OVERHANG } from "./CurvedNavigationBar";
 
 // The charts are a chunk of their own: the chart library is heavy and not needed to sign in.
-const DashboardCharts = lazy(async () => ({
-  default: (await import("./DashboardCharts")).DashboardCharts,
-}));
+const DashboardCharts = lazyComponent(
+  async () => (await import("./DashboardCharts")).DashboardCharts,
+);
 
 const CHART_HEIGHT = 220;
 /** The page's padding, in px; at the bottom it also clears the bottom bar's raised button. */
@@ -40,6 +40,22 @@ function CounterCard({ title, value, asset }: { title: string; value: number; as
 /** The first tab: four counters and the monthly charts. */
 export const DashboardView = observer(function DashboardView() {
   const c = useController(DashboardController);
+  // The counters are drawn first; the charts' code is fetched and run once they are on screen,
+  // and then, when the device is idle, the code of every other screen.
+  const [chartsShown, showCharts] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        showCharts(true);
+        preloadAllWhenIdle();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
     <Box
       data-testid="dashboard-view"
@@ -76,12 +92,17 @@ export const DashboardView = observer(function DashboardView() {
       <Typography sx={{ fontSize: sp(18), fontWeight: 700, color: MAIN_COLOR, mt: 1 }}>
         المبالغ المدفوعة شهريا
       </Typography>
+      {/* Of the charts' height while they load, so nothing below them moves. */}
       <Suspense fallback={<Box sx={{ height: CHART_HEIGHT * 2 }} />}>
-        <DashboardCharts
-          counts={c.monthlyCounts.value}
-          amounts={c.monthlyAmounts.value}
-          height={CHART_HEIGHT}
-        />
+        {chartsShown ? (
+          <DashboardCharts
+            counts={c.monthlyCounts.value}
+            amounts={c.monthlyAmounts.value}
+            height={CHART_HEIGHT}
+          />
+        ) : (
+          <Box sx={{ height: CHART_HEIGHT * 2 }} />
+        )}
       </Suspense>
     </Box>
   );

@@ -11,7 +11,11 @@ export const SplashScreen = observer(function SplashScreen() {
   const controller = useController(BoardingController);
   // Scheduled once per splash: a redraw (the fade-in) must not queue another replace.
   useEffect(() => {
-    const timer = setTimeout(() => void navigator.offAllNamed("/homeControlView"), SPLASH_MS);
+    const timer = setTimeout(() => {
+      // The moment the bench measures the sign-in form's drawing from.
+      performance.mark("splash-timer");
+      void navigator.offAllNamed("/homeControlView");
+    }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
   return (
