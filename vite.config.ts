@@ -36,6 +36,11 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 2000,
+    // No dependency lists for the preload of lazily loaded chunks: they were a twentieth of
+    // the start's code, and every screen's code is loaded ahead (during the splash, on the
+    // sign-in screen, at idle after the dashboard), where a chunk fetching its own imports in
+    // turn costs nothing the user sees. Their style sheets are still loaded with them.
+    modulePreload: false,
     outDir: process.env.BUILD_OUT_DIR ?? "dist",
   },
   test: {

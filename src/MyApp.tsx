@@ -5,7 +5,15 @@ import { prefixer } from "stylis";
 import rtlPlugin from "@mui/stylis-plugin-rtl";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { errorText, FeedbackHost, log, NavigatorHost, navigator, onLoadFailure } from "@/framework";
+import {
+  afterNextPaint,
+  errorText,
+  FeedbackHost,
+  log,
+  NavigatorHost,
+  navigator,
+  onLoadFailure,
+} from "@/framework";
 import { getThemeDataLight } from "@/core/theme";
 import { offlineToast } from "@/core/toasts";
 import { Bind } from "@/helper/Bind";
@@ -34,7 +42,7 @@ function startApp(): void {
   navigator.setRoutes(RouterHelper.routes);
   void navigator.offAllNamed("/");
   // The gate's code loads once the splash is on screen, not before its first paint.
-  requestAnimationFrame(() => setTimeout(preloadStartPath, 0));
+  afterNextPaint(preloadStartPath);
 }
 
 /** The application object: theme, right-to-left layout, the navigator and the feedback hosts. */

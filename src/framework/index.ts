@@ -59,6 +59,7 @@ export {
   DESIGN_HEIGHT,
 } from "./scale";
 export {
+  afterNextPaint,
   lazyComponent,
   onLoadFailure,
   preloadAll,

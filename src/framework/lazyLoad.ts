@@ -99,3 +99,18 @@ export function preloadAllWhenIdle(): void {
       : (run: () => void) => setTimeout(run, 200);
   idle(() => void preloadAll());
 }
+
+/**
+ * Runs `run` once the next frame has been painted (a task after it), so that work started
+ * by a screen's first drawing does not hold that drawing up. Returns a cancel function.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

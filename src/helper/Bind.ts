@@ -2,19 +2,23 @@ import { registry } from "@/framework";
 import { LocalStorageController } from "@/controller/LocalStorageController";
 import { AuthController } from "@/controller/AuthController";
 import { BoardingController } from "@/controller/BoardingController";
+import { HomeController } from "@/controller/HomeController";
 
 let features: Promise<void> | undefined;
 
 /**
  * The initial bindings: the storage controller and the sign-in controller live for the
- * whole run, and the splash's controller is made on its first lookup. Every other controller
- * is bound by `features()`, made on its first lookup and again after disposal.
+ * whole run; the splash's and the home screen's controllers are made on their first lookup.
+ * Every other controller is bound by `features()`, made on its first lookup and again after
+ * disposal.
  */
 export const Bind = {
   dependencies(): void {
     registry.put(LocalStorageController, new LocalStorageController(), { permanent: true });
     registry.put(AuthController, new AuthController(), { permanent: true });
     registry.lazyPut(BoardingController, () => new BoardingController());
+    // The sign-in gate looks it up, and shows the sign-in screen without the features' code.
+    registry.lazyPut(HomeController, () => new HomeController());
   },
 
   /** Loads and runs the features' bindings, once; the lazily loaded screens wait for it. */

@@ -1,6 +1,5 @@
 import { registry } from "@/framework";
 import { DashboardController } from "@/controller/DashboardController";
-import { HomeController } from "@/controller/HomeController";
 import { CustomerController } from "@/controller/CustomerController";
 import { AccountController } from "@/controller/AccountController";
 import { AccountTransactionController } from "@/controller/AccountTransactionController";
@@ -30,7 +29,6 @@ import { UserRequestController } from "@/controller/UserRequestController";
 export const FeatureBind = {
   dependencies(): void {
     registry.lazyPut(DashboardController, () => new DashboardController());
-    registry.lazyPut(HomeController, () => new HomeController());
     registry.lazyPut(CustomerController, () => new CustomerController());
     registry.lazyPut(AccountController, () => new AccountController());
     registry.lazyPut(AccountTransactionController, () => new AccountTransactionController());

@@ -1,45 +1,81 @@
 import type { ComponentType, ReactNode } from "react";
-import { DropEntry, lazyComponent, navigator, preloadDialogs, type RouteArgs } from "@/framework";
+import { when } from "mobx";
+import { DropEntry, lazyComponent, navigator, registry, type RouteArgs } from "@/framework";
+import { AuthController } from "@/controller/AuthController";
 import { SplashScreen } from "@/view/splash_screen/SplashScreen";
 import { Bind } from "./Bind";
 
 type Screen = (args: RouteArgs) => ReactNode;
+
+/**
+ * A screen's code as its own chunk, loaded when first drawn. With `features` (the default)
+ * it also waits for the features' bindings, so it never looks up a controller before it is
+ * bound. A screen whose code cannot be loaded (offline) is not opened; the one beneath stays.
+ */
+function lazyView(
+  load: () => Promise<ComponentType>,
+  { features = true }: { features?: boolean } = {},
+) {
+  return lazyComponent(
+    async () => (await Promise.all([load(), features ? Bind.features() : undefined]))[0],
+    { failed: DropEntry },
+  );
+}
+
+/** A route of a lazily loaded screen; `navigator.preload(name)` loads it ahead. */
+function routeOf(Component: ReturnType<typeof lazyView>): Screen {
+  return Object.assign(() => <Component />, { preload: Component.preload });
+}
 
 /** A screen off the start path: its code is its own chunk, loaded when first opened. */
 export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
 ): Screen {
-  // A screen whose code cannot be loaded (offline) is not opened; the one beneath stays.
-  const Component = lazyComponent(
-    async () => {
-      const [module] = await Promise.all([load(), Bind.features()]);
-      return module[exportName] as ComponentType;
-    },
-    { failed: DropEntry },
-  );
-  // `navigator.preload(name)` loads it ahead of its opening.
-  return Object.assign(() => <Component />, { preload: Component.preload });
+  return routeOf(lazyView(async () => (await load())[exportName] as ComponentType));
 }
 
-const loadGate = () => import("@/view/homes/HomeControlView");
+/**
+ * The home screen, drawn by its route and by the sign-in gate for a signed-in user; loaded
+ * while the sign-in screen shows, or during the splash when a user is stored.
+ */
+export const LazyHomeView = lazyView(async () => (await import("@/view/homes/HomeView")).HomeView);
+/** The introduction pages, the one shared instance, as the route and the gate show them. */
+export const LazyBoardingView = lazyView(async () => {
+  const { BoardingView } = await import("@/view/introduction/BoardingView");
+  return () => BoardingView.instance;
+});
+// The gate shows the sign-in screen, which needs no feature's controller.
+const gate = routeOf(
+  lazyView(async () => (await import("@/view/homes/HomeControlView")).HomeControlView, {
+    features: false,
+  }),
+);
 const loadPayments = () => import("@/view/customer_payment/CustomerPaymentView");
 
 /**
- * Starts loading the sign-in gate (with the sign-in and home screens) while the splash shows,
- * so that only the splash is needed to paint the first screen.
+ * Starts loading the sign-in gate (with the sign-in screen) while the splash shows, so that
+ * only the splash is needed to paint the first screen; and the home screen once a stored
+ * user has been read back.
  */
 export function preloadStartPath(): void {
-  void navigator.preload("/homeControlView");
-  void preloadDialogs().catch(() => undefined);
+  void navigator
+    .preload("/homeControlView")
+    .then(async () => (await import("@/view/auth/SignIn")).prepareSignIn())
+    .catch(() => undefined);
+  const auth = registry.find(AuthController);
+  when(
+    () => auth._userModel.value.id !== 0,
+    () => void LazyHomeView.preload().catch(() => undefined),
+  );
 }
 
 /** The named routes, matched exactly. Screens read their arguments with `useArgs()`. */
 export const RouterHelper = {
   routes: new Map<string, Screen>([
     ["/", () => <SplashScreen />],
-    ["/homeView", lazyScreen(() => import("@/view/homes/HomeView"), "HomeView")],
-    ["/homeControlView", lazyScreen(loadGate, "HomeControlView")],
+    ["/homeView", routeOf(LazyHomeView)],
+    ["/homeControlView", gate],
     ["/singIn", lazyScreen(() => import("@/view/auth/SignIn"), "SignIn")],
     ["/singUp", lazyScreen(() => import("@/view/auth/SignUp"), "SignUp")],
     ["/register", lazyScreen(() => import("@/view/auth/RegisterScreen"), "Activation")],
@@ -148,12 +184,6 @@ export const RouterHelper = {
         "CustumerAccountTransactionView",
       ),
     ],
-    [
-      "/boarding",
-      lazyScreen(async () => {
-        const { BoardingView } = await import("@/view/introduction/BoardingView");
-        return { Boarding: () => BoardingView.instance };
-      }, "Boarding"),
-    ],
+    ["/boarding", routeOf(LazyBoardingView)],
   ]),
 };

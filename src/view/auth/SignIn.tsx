@@ -12,6 +12,7 @@ import TextField from "@mui/material/TextField";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import {
+  afterNextPaint,
   digitsOnly,
   Form,
   FormKey,
@@ -21,7 +22,9 @@ import {
   passesFilters,
   r,
   Rx,
+  preloadDialogs,
   screenHeight,
+  screenWidth,
   sp,
   useController,
   useWillPop,
@@ -49,6 +52,16 @@ const SLIDE_MS = 800;
 const AUTOPLAY_DELAY_MS = 5000 - SLIDE_MS;
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+const BACKGROUND = "assets/images/singInbackground.jpg";
+
+/**
+ * Fetches what the form is drawn with, its pictures and the Arabic text's font, while the
+ * splash shows, so that they are there when the splash's timer reveals the form.
+ */
+export function prepareSignIn(): void {
+  for (const src of [BACKGROUND, ...SLIDES]) new Image().src = asset(src);
+  void document.fonts?.load('400 16px "Noto Sans Arabic"', "ع").catch(() => undefined);
+}
 
 /** Opens a screen by name; a screen that is not part of this build is only logged. */
 function open(name: string): void {
@@ -67,10 +80,15 @@ export const SignIn = observer(function SignIn() {
   const willPop = useCallback(() => _onWillPop(), []);
   useWillPop(willPop);
   // The home screen loads while this one shows, so it draws as soon as the sign-in answers.
-  useEffect(() => {
-    void navigator.preload("/homeView");
-    void preloadFirstTab().catch(() => undefined);
-  }, []);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void navigator.preload("/homeView");
+        void preloadFirstTab().catch(() => undefined);
+        void preloadDialogs().catch(() => undefined);
+      }),
+    [],
+  );
 
   const slideHeight = screenHeight() / 3.5;
   const onPhone = (value: string) => {
@@ -88,7 +106,7 @@ export const SignIn = observer(function SignIn() {
     >
       <Box
         sx={{
-          backgroundImage: `url(${asset("assets/images/singInbackground.jpg")})`,
+          backgroundImage: `url(${asset(BACKGROUND)})`,
           backgroundSize: "cover",
           backgroundPosition: "center",
           pb: `${h(16)}px`,
@@ -103,6 +121,9 @@ export const SignIn = observer(function SignIn() {
           onTouchStart={(swiper) => swiper.autoplay?.pause()}
           onTouchEnd={(swiper) => swiper.autoplay?.resume()}
           onSlideChange={(swiper) => updateIndex(swiper.realIndex)}
+          // Sizes given, so that starting the carousel reads no layout.
+          width={screenWidth()}
+          height={slideHeight}
           style={{
             height: slideHeight,
             ["--swiper-wrapper-transition-timing-function" as string]: SLIDE_CURVE,

@@ -3,7 +3,15 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
-import { Animation, h, lazyComponent, preloadAllWhenIdle, sp, useController } from "@/framework";
+import {
+  afterNextPaint,
+  Animation,
+  h,
+  lazyComponent,
+  preloadAllWhenIdle,
+  sp,
+  useController,
+} from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import { DashboardController } from "@/controller/DashboardController";
 import { CountUp } from "./CountUp";
@@ -43,19 +51,14 @@ export const DashboardView = observer(function DashboardView() {
   // The counters are drawn first; the charts' code is fetched and run once they are on screen,
   // and then, when the device is idle, the code of every other screen.
   const [chartsShown, showCharts] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+  useEffect(
+    () =>
+      afterNextPaint(() => {
         showCharts(true);
         preloadAllWhenIdle();
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+      }),
+    [],
+  );
   return (
     <Box
       data-testid="dashboard-view"

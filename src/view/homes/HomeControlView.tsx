@@ -5,9 +5,8 @@ import { AuthController } from "@/controller/AuthController";
 import { HomeController } from "@/controller/HomeController";
 import { _onWillPop } from "@/core/exitConfirmation";
 import { LoadingGrid } from "@/helper/showLoading";
+import { LazyBoardingView, LazyHomeView } from "@/helper/RouterHelper";
 import { SignIn } from "@/view/auth/SignIn";
-import { BoardingView } from "@/view/introduction/BoardingView";
-import { HomeView } from "@/view/homes/HomeView";
 
 type Shown = "boarding" | "signIn" | "home" | "loading";
 
@@ -31,12 +30,14 @@ export const HomeControlView = observer(function HomeControlView() {
   const willPop = useMemo(() => () => _onWillPop(), [shown]);
   useWillPop(willPop);
   switch (shown) {
+    // Their code loads apart from the sign-in screen's: the splash loads the home screen's
+    // when a user is stored, and nothing opens the introduction pages.
     case "boarding":
-      return BoardingView.instance;
+      return <LazyBoardingView />;
     case "signIn":
       return <SignIn key={user.status} />;
     case "home":
-      return <HomeView />;
+      return <LazyHomeView />;
     case "loading":
       return (
         <div
