@@ -80,10 +80,8 @@ const PANEL_SCREENS = [
   .concat([{ card: "إدارة الحسابات", route: "/accountManagement", text: "حسابات الصندوق" }]);
 const SPLASH = { selector: '[data-testid="splash"]', route: "/" };
 const SIGN_IN_FORM = { selector: '[data-testid="sign-in"] form button', route: "/homeControlView" };
-const COUNTERS = {
-  selector: '[data-testid="dashboard-view"] [data-testid="counter-value"]',
-  route: "/homeControlView",
-};
+// In whichever page shows them first (the sign-in gate's home, or the home page).
+const COUNTERS = { selector: '[data-testid="dashboard-view"] [data-testid="counter-value"]' };
 
 const kb = (bytes) => bytes / 1000;
 const median = (values) => {

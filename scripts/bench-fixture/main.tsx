@@ -1,5 +1,5 @@
 // The bench's yardstick: one button on the app's stack (Vite, React, MUI with its right-to-left
-// styles, MobX), nothing of the app's own. Its first paint is what the app's is held against.
+// styles, MobX), nothing of the app's own. Its button drawn is what the app's splash is held against.
 import { createRoot } from "react-dom/client";
 import { CacheProvider } from "@emotion/react";
 import createCache from "@emotion/cache";

@@ -1,5 +1,4 @@
-import { useEffect } from "react";
-import { errorText, log, navigator } from "@/framework";
+import { errorText, log, navigator, useAfterShown } from "@/framework";
 import { platform } from "@/platform";
 
 /** The names the route table is reached by from outside; a link opens nothing else. */
@@ -41,7 +40,8 @@ let started = false;
  * then those of the app links that arrive later. Runs once per start of the app.
  */
 export function useLaunchRoute(): void {
-  useEffect(() => {
+  // Once shown: a home screen drawn ahead, beneath the sign-in screen, opens nothing.
+  useAfterShown(() => {
     if (started) return;
     started = true;
     platform.appLinks.onUrlOpen(openOutsideRoute);
@@ -51,7 +51,7 @@ export function useLaunchRoute(): void {
         if (url) openOutsideRoute(url);
       })
       .catch((error: unknown) => log(`Reading the launch address failed: ${errorText(error)}`));
-  }, []);
+  });
 }
 
 /** Forgets that the launch address was taken; for tests. */

@@ -5,7 +5,14 @@ import { EntryContext, NavigatorContext, elementOf } from "./entry";
 import { lazyComponent } from "./lazyLoad";
 import type { NavEntry } from "./navigator";
 
-export { useArgs, useController, useEntry, useWillPop } from "./entry";
+export {
+  useAfterShown,
+  useArgs,
+  useController,
+  useDrawnAhead,
+  useEntry,
+  useWillPop,
+} from "./entry";
 
 /**
  * Drawn in place of a page or dialog whose code failed to load: takes its entry out of the
@@ -51,6 +58,7 @@ export const NavigatorHost = observer(function NavigatorHost({
   nav?: Navigator;
 }) {
   const stack = nav.stack.value;
+  const prepared = nav.prepared.value;
   const drawn = useRef(new Set<number>());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const onDrawn = useRef((id: number) => {
@@ -72,32 +80,40 @@ export const NavigatorHost = observer(function NavigatorHost({
       break;
     }
   }
+  const page = (entry: NavEntry, hidden: boolean, inert: boolean) => (
+    <div
+      key={entry.id}
+      className="nav-page"
+      data-route={entry.name ?? ""}
+      hidden={hidden}
+      inert={inert}
+      style={{ position: "absolute", inset: 0, overflow: "hidden" }}
+    >
+      <EntryContext.Provider value={entry}>
+        {/* A page whose code is still loading leaves the other pages as they are. */}
+        <Suspense fallback={null}>
+          {elementOf(entry)}
+          <PageDrawn id={entry.id} onDrawn={onDrawn} />
+        </Suspense>
+      </EntryContext.Provider>
+    </div>
+  );
   return (
     <NavigatorContext.Provider value={nav}>
-      {stack.map((entry, i) =>
-        entry.kind === "page" ? (
-          <div
-            key={entry.id}
-            className="nav-page"
-            data-route={entry.name ?? ""}
-            hidden={i !== shownIndex}
-            inert={i !== topPageIndex}
-            style={{ position: "absolute", inset: 0, overflow: "hidden" }}
-          >
-            <EntryContext.Provider value={entry}>
-              {/* A page whose code is still loading leaves the other pages as they are. */}
-              <Suspense fallback={null}>
-                {elementOf(entry)}
-                <PageDrawn id={entry.id} onDrawn={onDrawn} />
-              </Suspense>
-            </EntryContext.Provider>
-          </div>
-        ) : i > topPageIndex ? (
-          <Suspense key={entry.id} fallback={null}>
-            <DialogEntry entry={entry} nav={nav} />
-          </Suspense>
-        ) : null,
-      )}
+      {/* One list: pages drawn ahead come first, under the same keys, so that one taken
+          into the stack keeps what it has drawn. */}
+      {[
+        ...prepared.map((entry) => page(entry, true, true)),
+        ...stack.map((entry, i) =>
+          entry.kind === "page" ? (
+            page(entry, i !== shownIndex, i !== topPageIndex)
+          ) : i > topPageIndex ? (
+            <Suspense key={entry.id} fallback={null}>
+              <DialogEntry entry={entry} nav={nav} />
+            </Suspense>
+          ) : null,
+        ),
+      ]}
     </NavigatorContext.Provider>
   );
 });

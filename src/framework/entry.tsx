@@ -1,4 +1,6 @@
 import { createContext, useContext, useEffect, type ReactNode } from "react";
+import { when } from "mobx";
+import { afterNextPaint } from "./lazyLoad";
 import {
   navigator as defaultNavigator,
   type NavEntry,
@@ -35,7 +37,10 @@ export function useWillPop(handler: (() => Promise<boolean>) | undefined): void 
 
 /** The registered controller of a type (made on first use). */
 export function useController<T extends Controller>(type: Type<T>): T {
-  return registry.find(type);
+  const entry = useContext(EntryContext);
+  const nav = useContext(NavigatorContext);
+  // A page drawn ahead owns what it makes; any other screen is drawn as the top entry.
+  return registry.find(type, entry && nav.isPrepared(entry) ? entry.id : undefined);
 }
 
 /** A screen is built once per entry, so its construction arguments (a new form key) stay put. */
@@ -43,4 +48,37 @@ const elements = new WeakMap<NavEntry, ReactNode>();
 export function elementOf(entry: NavEntry): ReactNode {
   if (!elements.has(entry)) elements.set(entry, entry.build());
   return elements.get(entry);
+}
+
+/**
+ * Runs `run` once, after the first frame painted with this screen's page in the stack; for a
+ * page drawn ahead, that is when it is shown, not while it waits hidden. For work that the
+ * screen's first drawing should not wait for.
+ */
+export function useAfterShown(run: () => void): void {
+  const entry = useContext(EntryContext);
+  const nav = useContext(NavigatorContext);
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const stop = when(
+      () => !entry || !nav.prepared.value.includes(entry),
+      () => (cancel = afterNextPaint(run)),
+    );
+    return () => {
+      stop();
+      cancel?.();
+    };
+    // Once per mounting: later drawings of the screen hand in new closures of the same work.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entry, nav]);
+}
+
+/**
+ * Answers, when called, whether this screen's page is drawn ahead and waits hidden (for
+ * screens that run by the clock, which should start when shown).
+ */
+export function useDrawnAhead(): () => boolean {
+  const entry = useContext(EntryContext);
+  const nav = useContext(NavigatorContext);
+  return () => entry !== undefined && nav.isPrepared(entry);
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
 import { Controller } from "./Controller";
 import { registry } from "./registry";
 import { navigator } from "./navigator";
 import { Form, FormKey, TextController, useFormField } from "./forms";
-import { DropEntry, useController, useWillPop } from "./NavigatorHost";
+import { DropEntry, useAfterShown, useController, useWillPop } from "./NavigatorHost";
 import { showSuccessDialog } from "./successDialog";
 import { Rx } from "./rx";
 import { renderApp } from "@/test/render";
@@ -498,5 +498,57 @@ describe("code that fails to load", () => {
     await flush();
     expect(navigator.stack.peek().map((e) => e.kind)).toEqual(["page"]);
     expect(answer).toBeUndefined();
+  });
+});
+
+describe("a page drawn ahead", () => {
+  it("is drawn hidden beneath the stack, shown as it stands when the stack is replaced by it, and owns what it made", async () => {
+    setUp();
+    await act(async () => void navigator.toNamed("/home"));
+    await act(async () => navigator.prepare("/list"));
+    const drawnAhead = document.querySelector('.nav-page[data-route="/list"]')!;
+    expect(drawnAhead).toHaveAttribute("hidden");
+    expect(screen.getByText("home")).toBeVisible();
+    expect(ListController.made).toBe(1);
+
+    await act(async () => void navigator.offAllNamed("/list"));
+    // The same element, not drawn again; its controller is the one it made, kept.
+    expect(document.querySelector('.nav-page[data-route="/list"]')).toBe(drawnAhead);
+    expect(drawnAhead).not.toHaveAttribute("hidden");
+    expect(screen.queryByText("home")).toBeNull();
+    expect(ListController.made).toBe(1);
+    const list = registry.find(ListController);
+    expect(list.closedCalls).toBe(0);
+
+    await act(async () => void navigator.offAllNamed("/other"));
+    expect(list.closedCalls).toBe(1);
+  });
+
+  it("is dropped with what it made when the stack is replaced by another page", async () => {
+    setUp();
+    await act(async () => void navigator.toNamed("/home"));
+    await act(async () => navigator.prepare("/list"));
+    const list = registry.find(ListController);
+    await act(async () => void navigator.offAllNamed("/other"));
+    expect(document.querySelector('.nav-page[data-route="/list"]')).toBeNull();
+    expect(list.closedCalls).toBe(1);
+    expect(navigator.prepared.peek()).toEqual([]);
+  });
+});
+
+describe("work after a screen is shown", () => {
+  it("waits, on a page drawn ahead, until the page is in the stack and painted", async () => {
+    const shown = vi.fn();
+    function Later() {
+      useAfterShown(shown);
+      return <p>later</p>;
+    }
+    renderApp({ "/home": () => <div>home</div>, "/later": () => <Later /> });
+    await act(async () => void navigator.toNamed("/home"));
+    await act(async () => navigator.prepare("/later"));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(shown).not.toHaveBeenCalled();
+    await act(async () => void navigator.offAllNamed("/later"));
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
   });
 });

@@ -42,6 +42,8 @@ export type RouteTable = ReadonlyMap<string, (args: RouteArgs) => ReactNode>;
  */
 export class Navigator {
   readonly stack = new RxList<NavEntry>();
+  /** A named page drawn ahead, hidden beneath the stack, until the stack is replaced by it. */
+  readonly prepared = new RxList<NavEntry>();
   private nextId = 1;
   private routes: RouteTable = new Map();
   /** Called when the back key would leave the last page. */
@@ -104,26 +106,71 @@ export class Navigator {
     return this.push("page", screen, {});
   }
 
-  /** Replaces the top entry by the named page. */
+  /** Replaces the top entry by the named page (the one drawn ahead, when there is one). */
   off<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
     const build = this.named(name, args);
     if (!build) return Promise.resolve(undefined);
     this.removeTop(1);
-    return this.push("page", build, { name, args });
+    return this.adoptOrPush(name, args, build);
   }
 
-  /** Replaces the whole stack by the named page. */
+  /**
+   * Draws the named page (without arguments) ahead, hidden beneath the stack, so that when
+   * `offAllNamed` replaces the stack by it, it is shown as it stands, with nothing left to
+   * draw. What the page makes meanwhile is its own, and goes with it.
+   */
+  prepare(name: string): void {
+    if (this.prepared.peek().some((e) => e.name === name)) return;
+    const build = this.named(name, {});
+    if (!build) return;
+    this.prepared.add(this.entry("page", build, { name }, () => {}));
+  }
+
+  isPrepared(entry: NavEntry): boolean {
+    return this.prepared.peek().includes(entry);
+  }
+
+  /** Replaces the whole stack by the named page (the one drawn ahead, when there is one). */
   offAllNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
     const build = this.named(name, args);
     if (!build) return Promise.resolve(undefined);
     this.removeTop(this.stack.peek().length);
-    return this.push("page", build, { name, args });
+    this.dropPrepared(this.preparedFor(name, args));
+    return this.adoptOrPush(name, args, build);
+  }
+
+  private preparedFor(name: string, args: RouteArgs): NavEntry | undefined {
+    if (Object.keys(args).length > 0) return undefined;
+    return this.prepared.peek().find((e) => e.name === name);
+  }
+
+  /** Puts the page drawn ahead for `name` on the stack, or else a new one. */
+  private adoptOrPush<R>(
+    name: string,
+    args: RouteArgs,
+    build: () => ReactNode,
+  ): Promise<R | undefined> {
+    const ready = this.preparedFor(name, args);
+    if (!ready) return this.push("page", build, { name, args });
+    this.prepared.set(this.prepared.peek().filter((e) => e !== ready));
+    return new Promise<R | undefined>((resolve) => {
+      ready.resolve = resolve as (r: unknown) => void;
+      this.stack.add(ready);
+    });
   }
 
   /** Replaces the whole stack by an anonymous page. */
   offAll<R = unknown>(screen: () => ReactNode): Promise<R | undefined> {
     this.removeTop(this.stack.peek().length);
+    this.dropPrepared();
     return this.push("page", screen, {});
+  }
+
+  /** Forgets the pages drawn ahead (but `keep`), disposing what they made. */
+  dropPrepared(keep?: NavEntry): void {
+    const dropped = this.prepared.peek().filter((e) => e !== keep);
+    this.prepared.set(keep ? [keep] : []);
+    for (const entry of dropped) this.reg.disposeOwnedBy(entry.id);
   }
 
   dialog<R = unknown>(
@@ -180,6 +227,7 @@ export class Navigator {
   /** Forgets every entry without disposing anything; for tests. */
   reset(): void {
     this.stack.clear();
+    this.prepared.clear();
     this.reg.currentOwner = () => this.top?.id;
   }
 
@@ -192,22 +240,30 @@ export class Navigator {
     return () => route(args);
   }
 
+  private entry(
+    kind: EntryKind,
+    build: () => ReactNode,
+    extra: { name?: string; args?: RouteArgs; options?: DialogOptions },
+    resolve: (result: unknown) => void,
+  ): NavEntry {
+    return {
+      id: this.nextId++,
+      kind,
+      name: extra.name,
+      args: extra.args ?? {},
+      build,
+      options: extra.options ?? {},
+      resolve,
+    };
+  }
+
   private push<R>(
     kind: EntryKind,
     build: () => ReactNode,
     extra: { name?: string; args?: RouteArgs; options?: DialogOptions },
   ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      const entry: NavEntry = {
-        id: this.nextId++,
-        kind,
-        name: extra.name,
-        args: extra.args ?? {},
-        build,
-        options: extra.options ?? {},
-        resolve: resolve as (r: unknown) => void,
-      };
-      this.stack.add(entry);
+      this.stack.add(this.entry(kind, build, extra, resolve as (r: unknown) => void));
     });
   }
 

@@ -55,14 +55,18 @@ export class Registry {
     return this.entries.get(type)?.instance !== undefined;
   }
 
-  find<T extends Controller>(type: Type<T>): T {
+  /**
+   * The registered instance, made now if there is none; a made one is tied to `owner` when
+   * given (a page drawn ahead, below the top), else to the entry on top.
+   */
+  find<T extends Controller>(type: Type<T>, owner?: number): T {
     const entry = this.entries.get(type) as Registration<T> | undefined;
     if (!entry) throw new Error(`${type.name} is not registered`);
     if (entry.instance) return entry.instance;
     if (!entry.builder) throw new Error(`${type.name} has no builder`);
     const instance = entry.builder();
     entry.instance = instance;
-    entry.owner = this.currentOwner();
+    entry.owner = owner ?? this.currentOwner();
     this.start(instance);
     return instance;
   }

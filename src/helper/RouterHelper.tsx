@@ -54,20 +54,39 @@ const gate = routeOf(
 const loadPayments = () => import("@/view/customer_payment/CustomerPaymentView");
 
 /**
- * Starts loading the sign-in gate (with the sign-in screen) while the splash shows, so that
- * only the splash is needed to paint the first screen; and the home screen once a stored
- * user has been read back.
+ * While the splash shows: loads the sign-in gate's code, and the home screen's once a stored
+ * user has been read back; for a signed-out user, fetches what the sign-in form needs and
+ * draws the gate beneath the splash, so that the splash's timer only has to reveal it.
  */
 export function preloadStartPath(): void {
-  void navigator
-    .preload("/homeControlView")
-    .then(async () => (await import("@/view/auth/SignIn")).prepareSignIn())
-    .catch(() => undefined);
   const auth = registry.find(AuthController);
   when(
     () => auth._userModel.value.id !== 0,
     () => void LazyHomeView.preload().catch(() => undefined),
   );
+  void navigator
+    .preload("/homeControlView")
+    .then(async () => {
+      const [{ gateChoice }, { prepareSignIn }] = await Promise.all([
+        import("@/view/homes/HomeControlView"),
+        import("@/view/auth/SignIn"),
+      ]);
+      const signedOut = () =>
+        gateChoice(auth._userModel.value.id, auth._userModel.value.status) === "signIn";
+      when(signedOut, () => {
+        prepareSignIn();
+        // Only while the splash is still the screen.
+        if (navigator.currentRoute !== "/") return;
+        navigator.prepare("/homeControlView");
+        // A stored user read back only now: the gate is drawn when the timer fires, as the
+        // home screen, which must not start beneath the splash.
+        when(
+          () => !signedOut(),
+          () => navigator.currentRoute === "/" && navigator.dropPrepared(),
+        );
+      });
+    })
+    .catch(() => undefined);
 }
 
 /** The named routes, matched exactly. Screens read their arguments with `useArgs()`. */

@@ -1,9 +1,6 @@
 import { CountryCodePicker } from "@/view/components/CountryCodePicker";
-import { useCallback, useEffect, useState } from "react";
+import { Suspense, useCallback, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { Swiper, SwiperSlide } from "swiper/react";
-import { Autoplay } from "swiper/modules";
-import "swiper/css";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
@@ -12,9 +9,9 @@ import TextField from "@mui/material/TextField";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import {
-  afterNextPaint,
   digitsOnly,
   Form,
+  lazyComponent,
   FormKey,
   h,
   maxLength,
@@ -24,8 +21,8 @@ import {
   Rx,
   preloadDialogs,
   screenHeight,
-  screenWidth,
   sp,
+  useAfterShown,
   useController,
   useWillPop,
   w,
@@ -36,6 +33,7 @@ import { _onWillPop } from "@/core/exitConfirmation";
 import { ACCENT_COLOR, MAIN_COLOR } from "@/core/theme";
 import { CustomText } from "@/view/components/CustomText";
 import { BusyOverlay } from "@/helper/showLoading";
+import { asset, Slide } from "./signInSlide";
 
 const SLIDES = [
   "assets/images/slides/1.jpeg",
@@ -44,14 +42,7 @@ const SLIDES = [
   "assets/images/slides/4.jpeg",
 ] as const;
 const PHONE_FILTERS = [digitsOnly, maxLength(12)];
-// Fast-out-slow-in.
-const SLIDE_CURVE = "cubic-bezier(0.4, 0, 0.2, 1)";
-const SLIDE_MS = 800;
-// Swiper starts counting its delay when a slide has ended, so a turn every 5 seconds
-// leaves the slide's own time out of it.
-const AUTOPLAY_DELAY_MS = 5000 - SLIDE_MS;
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+const SignInCarousel = lazyComponent(async () => (await import("./SignInCarousel")).SignInCarousel);
 const BACKGROUND = "assets/images/singInbackground.jpg";
 
 /**
@@ -79,16 +70,16 @@ export const SignIn = observer(function SignIn() {
   const updateIndex = (index: number) => state.slideIndex.set(index);
   const willPop = useCallback(() => _onWillPop(), []);
   useWillPop(willPop);
-  // The home screen loads while this one shows, so it draws as soon as the sign-in answers.
-  useEffect(
-    () =>
-      afterNextPaint(() => {
-        void navigator.preload("/homeView");
-        void preloadFirstTab().catch(() => undefined);
-        void preloadDialogs().catch(() => undefined);
-      }),
-    [],
-  );
+  // The home screen is loaded and drawn ahead while this one shows, so that it is shown as
+  // soon as the sign-in answers.
+  const [carouselShown, showCarousel] = useState(false);
+  useAfterShown(() => {
+    showCarousel(true);
+    // The home screen is drawn ahead, hidden, so that the sign-in's answer only reveals it.
+    void navigator.preload("/homeView").then(() => navigator.prepare("/homeView"));
+    void preloadFirstTab().catch(() => undefined);
+    void preloadDialogs().catch(() => undefined);
+  });
 
   const slideHeight = screenHeight() / 3.5;
   const onPhone = (value: string) => {
@@ -112,34 +103,15 @@ export const SignIn = observer(function SignIn() {
           pb: `${h(16)}px`,
         }}
       >
-        <Swiper
-          modules={[Autoplay]}
-          slidesPerView={1}
-          loop
-          speed={SLIDE_MS}
-          autoplay={{ delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false }}
-          onTouchStart={(swiper) => swiper.autoplay?.pause()}
-          onTouchEnd={(swiper) => swiper.autoplay?.resume()}
-          onSlideChange={(swiper) => updateIndex(swiper.realIndex)}
-          // Sizes given, so that starting the carousel reads no layout.
-          width={screenWidth()}
-          height={slideHeight}
-          style={{
-            height: slideHeight,
-            ["--swiper-wrapper-transition-timing-function" as string]: SLIDE_CURVE,
-          }}
-        >
-          {state.slides.map((src) => (
-            <SwiperSlide key={src}>
-              <img
-                src={asset(src)}
-                alt=""
-                draggable={false}
-                style={{ width: "100%", height: slideHeight, objectFit: "cover", display: "block" }}
-              />
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        {/* The carousel's code comes once the form is on screen; until then its first
+            picture stands in its place, as the carousel starts. */}
+        <Suspense fallback={<Slide src={state.slides[0]} height={slideHeight} />}>
+          {carouselShown ? (
+            <SignInCarousel slides={state.slides} height={slideHeight} onSlide={updateIndex} />
+          ) : (
+            <Slide src={state.slides[0]} height={slideHeight} />
+          )}
+        </Suspense>
         <SlideDots count={state.slides.length} index={state.slideIndex} onDot={updateIndex} />
         <CustomText text="فارنيلو معــا..." size={26} color="#FFFFFF" fontWeight={700} height={1} />
       </Box>

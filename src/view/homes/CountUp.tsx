@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from "react";
+import { useDrawnAhead } from "@/framework";
 import { formatNumber } from "@/core/numberFormat";
 
 const frame = (cb: () => void): (() => void) => {
@@ -19,6 +20,8 @@ const frame = (cb: () => void): (() => void) => {
 export function CountUp({ end, durationMs = 5000 }: { end: number; durationMs?: number }) {
   const start = useRef<number | null>(null);
   const el = useRef<HTMLSpanElement>(null);
+  // The count starts when its page is on screen: a page drawn ahead, hidden, shows 0.
+  const drawnAhead = useDrawnAhead();
 
   // Before the first paint, so the element never shows empty; React keeps no text of its own
   // in it, so its redraws never fight the written one.
@@ -26,14 +29,16 @@ export function CountUp({ end, durationMs = 5000 }: { end: number; durationMs?: 
     let cancel = () => {};
     let shown = "";
     const tick = () => {
-      start.current ??= Date.now();
-      const t = Math.min(1, (Date.now() - start.current) / durationMs);
+      if (!drawnAhead()) start.current ??= Date.now();
+      const t = start.current === null ? 0 : Math.min(1, (Date.now() - start.current) / durationMs);
       const text = formatNumber(end * t, "#,##0");
       if (text !== shown && el.current) el.current.textContent = shown = text;
       if (t < 1) cancel = frame(tick);
     };
     tick();
     return () => cancel();
+    // The check reads the navigator each time; its own identity changes with every drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [end, durationMs]);
 
   return <span ref={el} />;

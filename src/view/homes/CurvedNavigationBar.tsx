@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
+import { screenWidth } from "@/framework";
 
 /** easeOutCubic as a CSS curve. */
 const EASE_OUT_CUBIC = "cubic-bezier(0.215, 0.61, 0.355, 1)";
@@ -60,15 +61,16 @@ export function CurvedNavigationBar({
 }: CurvedNavigationBarProps) {
   const rtl = useTheme().direction === "rtl";
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // The bar spans the screen; its own width is read only when the layout reports it, so
+  // that its first drawing forces no layout of the screen and is not drawn twice.
+  const [width, setWidth] = useState(screenWidth);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
-    if (!el) return undefined;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === "undefined") return undefined;
-    const observer = new ResizeObserver(measure);
+    if (!el || typeof ResizeObserver === "undefined") return undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setWidth(entry.contentRect.width);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

@@ -44,9 +44,10 @@ async function start(stored?: UserModel | string) {
   return { server, auth, exit };
 }
 
+// What is on screen: a page drawn ahead waits hidden and is not.
 const shown = () =>
-  ["sign-in", "home-view", "boarding", "gate-loading"].filter(
-    (id) => screen.queryByTestId(id) !== null,
+  ["sign-in", "home-view", "boarding", "gate-loading"].filter((id) =>
+    [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => !el.closest("[hidden]")),
   );
 const wait = (ms = 10) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 

@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useDeferredValue, useMemo } from "react";
 import { observer } from "mobx-react-lite";
 import { useController, useWillPop } from "@/framework";
 import { AuthController } from "@/controller/AuthController";
@@ -23,7 +23,9 @@ export const HomeControlView = observer(function HomeControlView() {
   const auth = useController(AuthController);
   useController(HomeController);
   const user = auth._userModel.value;
-  const shown = gateChoice(user.id, user.status);
+  // A change of what is shown (the home screen after a sign-in) is drawn in the background,
+  // in slices, so that no long task holds the screen up meanwhile.
+  const shown = useDeferredValue(gateChoice(user.id, user.status));
   // A fresh handler whenever the content changes, so that the gate's is installed last
   // (after the shown screen's) and stays when that screen goes.
   // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -9,7 +9,7 @@ import HomeIcon from "@mui/icons-material/Home";
 import ListIcon from "@mui/icons-material/List";
 import MenuIcon from "@mui/icons-material/Menu";
 import PersonIcon from "@mui/icons-material/Person";
-import { registry, useController, useWillPop } from "@/framework";
+import { registry, useAfterShown, useController, useWillPop } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import { HomeController } from "@/controller/HomeController";
 import { LoginWithText } from "@/view/components/LoginWithText";
@@ -49,6 +49,10 @@ export const HomeView = observer(function HomeView() {
   }, []);
   useWillPop(willPop);
   useLaunchRoute();
+  // The drawer (its sliding paper measures the screen when mounted) is added once the
+  // screen has been painted, so that the first tab is not held up by it.
+  const [drawerMounted, mountDrawer] = useState(false);
+  useAfterShown(() => mountDrawer(true));
   const page = home.page.value;
   const index = home.index.value;
 
@@ -104,7 +108,7 @@ export const HomeView = observer(function HomeView() {
           backgroundColor={MAIN_COLOR}
           animationDuration={1000}
         />
-        <NavDrawer />
+        {(drawerMounted || drawerOpen) && <NavDrawer />}
       </Box>
     </HomeDrawerContext.Provider>
   );

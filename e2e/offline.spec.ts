@@ -1,0 +1,46 @@
+import { expect, routePage, signIn, test, top } from "./fixtures";
+import { demoPasswords } from "../local-server/scenarios/demo";
+
+const NEWS_CODE = /\/assets\/NewsView-[^/]*\.js$/;
+const OFFLINE = "قم بالإتصال بالإنترنت";
+
+async function openNews(page: import("@playwright/test").Page) {
+  await top(page).getByRole("button", { name: "القائمة", exact: true }).click();
+  await page.getByTestId("nav-drawer").getByText("الأخبار").click();
+}
+
+test("offline, a screen whose code never arrived is not opened: the connectivity toast shows and the home screen stays", async ({
+  page,
+  context,
+}) => {
+  // The news screen's code cannot be fetched, as on a device that went offline before it was.
+  await page.route(NEWS_CODE, (route) => route.abort("internetdisconnected"));
+  await signIn(page, "771000004", demoPasswords.subscriber);
+  await context.setOffline(true);
+  await openNews(page);
+  await expect(page.getByText(OFFLINE)).toBeVisible();
+  await expect(routePage(page, "/homeView")).toBeVisible();
+  await expect(routePage(page, "/homeView").getByTestId("dashboard-view")).toBeVisible();
+  await expect(page.locator('.nav-page[data-route="/news"]')).toHaveCount(0);
+
+  // Back online, the same entry opens the screen.
+  await context.setOffline(false);
+  await page.unroute(NEWS_CODE);
+  await openNews(page);
+  await expect(routePage(page, "/news")).toBeVisible();
+});
+
+test("the code of every screen is loaded while the home screen is idle, so a screen opens offline", async ({
+  page,
+  context,
+}) => {
+  await signIn(page, "771000004", demoPasswords.subscriber);
+  await page.waitForFunction(
+    (pattern) =>
+      performance.getEntriesByType("resource").some((e) => new RegExp(pattern).test(e.name)),
+    NEWS_CODE.source,
+  );
+  await context.setOffline(true);
+  await openNews(page);
+  await expect(routePage(page, "/news")).toBeVisible();
+});
