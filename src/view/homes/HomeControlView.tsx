@@ -25,7 +25,9 @@ export const HomeControlView = observer(function HomeControlView() {
   const user = auth._userModel.value;
   // A change of what is shown (the home screen after a sign-in) is drawn in the background,
   // in slices, so that no long task holds the screen up meanwhile.
-  const shown = useDeferredValue(gateChoice(user.id, user.status));
+  const id = useDeferredValue(user.id);
+  const status = useDeferredValue(user.status);
+  const shown = gateChoice(id, status);
   // A fresh handler whenever the content changes, so that the gate's is installed last
   // (after the shown screen's) and stays when that screen goes.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -37,7 +39,7 @@ export const HomeControlView = observer(function HomeControlView() {
     case "boarding":
       return <LazyBoardingView />;
     case "signIn":
-      return <SignIn key={user.status} />;
+      return <SignIn key={status} />;
     case "home":
       return <LazyHomeView />;
     case "loading":
