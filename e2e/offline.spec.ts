@@ -22,11 +22,14 @@ test("offline, a screen whose code never arrived is not opened: the connectivity
   await expect(routePage(page, "/homeView")).toBeVisible();
   await expect(routePage(page, "/homeView").getByTestId("dashboard-view")).toBeVisible();
   await expect(page.locator('.nav-page[data-route="/news"]')).toHaveCount(0);
+  // As it was: the drawer the entry was tapped in is still open.
+  const entry = page.getByTestId("nav-drawer").getByText("الأخبار");
+  await expect(entry).toBeVisible();
 
   // Back online, the same entry opens the screen.
   await context.setOffline(false);
   await page.unroute(NEWS_CODE);
-  await openNews(page);
+  await entry.click();
   await expect(routePage(page, "/news")).toBeVisible();
 });
 
