@@ -20,7 +20,7 @@ import { MAIN_COLOR } from "@/core/theme";
 import { checkInternet } from "@/core/checkInternet";
 import { UNKNOWN_ERROR } from "@/core/requests";
 import { infoToast, offlineToast, redToast } from "@/core/toasts";
-import { setSignOut } from "@/core/exitConfirmation";
+import { setSignOut } from "@/core/signOut";
 import { asMap, type JsonMap } from "@/model/json";
 import { UserModel } from "@/model/UserModel";
 import {

@@ -5,13 +5,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import { navigator, useEntry } from "@/framework";
 import { platform } from "@/platform";
 import { MAIN_COLOR } from "@/core/theme";
-
-/** The sign-out that "نعم" runs; the sign-in controller sets it when it is made. */
-let signOut: (() => Promise<void>) | undefined;
-
-export function setSignOut(action: () => Promise<void>): void {
-  signOut = action;
-}
+import { runSignOut } from "@/core/signOut";
 
 function ExitDialog() {
   const entry = useEntry();
@@ -19,7 +13,7 @@ function ExitDialog() {
   const yes = async () => {
     setLeaving(true);
     // The sign-out replaces the whole stack (the dialog with it) when it succeeds.
-    await signOut?.();
+    await runSignOut();
     if (entry && navigator.top === entry) navigator.back();
     await platform.app.exit();
   };
