@@ -1,15 +1,15 @@
-import { Suspense, useEffect, useState } from "react";
+import { Suspense, useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import {
-  afterNextPaint,
   Animation,
   h,
   lazyComponent,
   preloadAllWhenIdle,
   sp,
+  useAfterShown,
   useController,
 } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
@@ -48,17 +48,15 @@ function CounterCard({ title, value, asset }: { title: string; value: number; as
 /** The first tab: four counters and the monthly charts. */
 export const DashboardView = observer(function DashboardView() {
   const c = useController(DashboardController);
-  // The counters are drawn first; the charts' code is fetched and run once they are on screen,
-  // and then, when the device is idle, the code of every other screen.
+  // The counters are drawn first; the charts' code is fetched and run once they have been
+  // painted on screen (not while the page waits hidden beneath the sign-in screen, where the
+  // charts would only be measured again when it is revealed), and then, when the device is
+  // idle, the code of every other screen.
   const [chartsShown, showCharts] = useState(false);
-  useEffect(
-    () =>
-      afterNextPaint(() => {
-        showCharts(true);
-        preloadAllWhenIdle();
-      }),
-    [],
-  );
+  useAfterShown(() => {
+    showCharts(true);
+    preloadAllWhenIdle();
+  });
   return (
     <Box
       data-testid="dashboard-view"
