@@ -51,6 +51,7 @@ export class CashDepositController extends RecordListController<CashDepositModel
 
   override onInit(): void {
     this.userRead = this.getUserData();
+    this.paging.expectLoad();
     void this.getCashDeposits(this.page.peek(), "");
   }
 

@@ -113,8 +113,10 @@ export class CustomerPaymentController extends Controller {
         },
         what: "payments",
       });
+      // The list area draws the rows on this notice: sent while the load still counts as
+      // running, so no drawing falls between its end and the rows.
+      this.update();
     });
-    this.update();
     return this.customerPayments.peek();
   }
 

@@ -85,6 +85,7 @@ export class CustomerRequestController extends RecordListController<CustomerRequ
 
   override onInit(): void {
     this.userRead = this.getUserData();
+    this.paging.expectLoad();
     void this.getCustomerRequests(this.page.peek(), "");
   }
 

@@ -39,6 +39,7 @@ export class NewsController extends Controller {
 
   override onInit(): void {
     log("NewsController onInit");
+    this.loads.expect();
     void this.storage.beginVisit((previous) => void this.getNews(previous));
   }
 

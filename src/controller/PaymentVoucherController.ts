@@ -58,6 +58,7 @@ export class PaymentVoucherController extends RecordListController<PaymentVouche
 
   override onInit(): void {
     this.userRead = this.getUserData();
+    this.paging.expectLoad();
     void this.getPaymentVouchers(this.page.peek(), "");
   }
 

@@ -74,6 +74,7 @@ export class PeriodController extends Controller {
 
   override onInit(): void {
     log("PeriodController onInit");
+    this.paging.expectLoad();
     void this.storage.beginVisit((previous) => void this.loadPage(this.page.peek(), "", previous));
   }
 

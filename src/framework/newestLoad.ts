@@ -22,6 +22,15 @@ export class NewestLoad {
   readonly running = new Rx(false);
   private serial = 0;
 
+  /**
+   * A load is on its way but waits for something before it can start (the last visit's
+   * time): the flag is set from now on, so the list area shows the loading indicator from the
+   * screen's first drawing. The `run` that follows ends it.
+   */
+  expect(): void {
+    this.running.set(true);
+  }
+
   async run<T>(load: (newest: () => boolean) => Promise<T>): Promise<T> {
     const serial = ++this.serial;
     const newest = () => serial === this.serial;

@@ -80,6 +80,15 @@ export class Paging<T, Q = void> {
   }
 
   /**
+   * A first load is on its way but waits for something before it can start (the stored user):
+   * the list area shows the loading indicator from the screen's first drawing instead of the
+   * empty-list picture. The load that follows ends it.
+   */
+  expectLoad(): void {
+    this.loading.set(true);
+  }
+
+  /**
    * Starts again at `page` with `query`, replacing the list; the query is kept for the next
    * pages. Resolves true when the page was read and is the newest load.
    */

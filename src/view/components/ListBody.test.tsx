@@ -108,11 +108,17 @@ describe("a list's first load on a slow server", () => {
   it.each(Object.keys(LISTS))(
     "%s: the loading indicator, never the no-data picture, until the rows",
     async (name) => {
+      // Not for a single drawing: neither while the stored user or the last visit is still
+      // being read, nor between the load's end and its rows.
+      let pictureSeen = false;
+      const watch = new MutationObserver(() => (pictureSeen ||= noData() !== null));
+      watch.observe(document.body, { childList: true, subtree: true });
       const { list } = await open(name, { delay: 200 });
       await wait(60);
       expect(screen.getByTestId("list-loading")).toBeInTheDocument();
-      expect(noData()).toBeNull();
       await until(() => rows(list).length > 0);
+      watch.disconnect();
+      expect(pictureSeen).toBe(false);
       expect(screen.queryByTestId("list-loading")).toBeNull();
     },
   );
