@@ -37,8 +37,9 @@ const query = (lastAccessAt: string) =>
 describe("news read state", () => {
   it.each([
     ["null", [0, 0]],
-    ["2025/03/01 10:00:00", [0, 1]],
-    ["2025/03/01 10:00:01", [1, 1]],
+    ["2025/03/01 10:00:00", [0, 0]],
+    ["2025/03/01 10:00:01", [0, 1]],
+    ["2025/03/01 10:00:02", [1, 1]],
     ["2025/02/28 23:59:59", [0, 0]],
   ])("after the visit %s the newest-first states are %j", async (visit, states) => {
     const { app, token } = await fixture();

@@ -35,8 +35,10 @@ const itemJson = (n: NewsRecord, visit: string | null) => ({
   title: n.title,
   body: n.body,
   created_at_formatted: n.created_at.slice(0, 16).replaceAll("-", "/"),
-  // Read once the reader has visited at or after the item's creation.
-  status: visit !== null && n.created_at <= visit ? 1 : 0,
+  // Read once the reader has visited after the second of the item's creation. Both times are
+  // kept to the second, so an item added in the very second of a visit may be newer than the
+  // visit: it stays unread rather than being shown as read before it was seen.
+  status: visit !== null && n.created_at < visit ? 1 : 0,
 });
 
 type Content = { title: string; body: string };
