@@ -11,7 +11,8 @@
 //      used (gzip, as built), and the sign-in form drawn after the splash's timer fired;
 //   3. sign-in tap to the dashboard's counters drawn at CPU x4, after the sign-in's answer,
 //      and the longest task in that window;
-//   4. the cold first open of every control-panel screen, each in a fresh context: signed in,
+//   4. the cold first open of every control-panel screen, each in a fresh context, medians of
+//      COLD_ROUNDS interleaved rounds: signed in,
 //      the tap 1 s after the dashboard's counters are drawn; tap to its rows (demo data) and
 //      tap to the first frame that changed;
 //   5. the member list scrolled to its end (1,025 members): each page append and the heap;
@@ -45,6 +46,7 @@ const BUDGET = {
 };
 const ROUNDS = 9;
 const SIGN_IN_RUNS = 5;
+const COLD_ROUNDS = 5;
 const CPU_SLOWDOWN = 4;
 const WAIT_MS = 20_000;
 // The demo administrator of the stand-in's scenarios (local-server/scenarios/demo.ts).
@@ -556,15 +558,26 @@ async function main() {
     results.dashboardTotal = median(signIns.map((s) => s.total));
     results.longTask = Math.max(...signIns.map((s) => s.longest));
 
-    out("Cold first open of each control-panel screen (fresh context, normal CPU):\n");
-    results.opens = [];
-    for (const screen of PANEL_SCREENS) {
-      const o = await coldOpen(browser, url, screen);
-      results.opens.push({ ...screen, ...o });
-      out(
-        `  ${screen.route}: ${ms(o.open)} to its content, first changed frame ${ms(o.firstChange)}\n`,
-      );
+    out(
+      `Cold first open of each control-panel screen (fresh context, normal CPU), ` +
+        `${COLD_ROUNDS} interleaved rounds:\n`,
+    );
+    const opens = PANEL_SCREENS.map(() => []);
+    for (let round = 1; round <= COLD_ROUNDS; round += 1) {
+      for (const [i, screen] of PANEL_SCREENS.entries()) {
+        const o = await coldOpen(browser, url, screen);
+        opens[i].push(o);
+        out(
+          `  round ${round}, ${screen.route}: ${ms(o.open)} to its content, ` +
+            `first changed frame ${ms(o.firstChange)}\n`,
+        );
+      }
     }
+    results.opens = PANEL_SCREENS.map((screen, i) => ({
+      ...screen,
+      open: median(opens[i].map((o) => o.open)),
+      firstChange: median(opens[i].map((o) => o.firstChange)),
+    }));
 
     out("Member list scrolled to its end (1,025 records, normal CPU):\n");
     const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: url });
@@ -633,7 +646,7 @@ function report(r) {
   );
   for (const o of r.opens) {
     row(
-      `cold open ${o.route}: tap to content`,
+      `cold open ${o.route}: tap to content (median of ${COLD_ROUNDS})`,
       ms(o.open),
       `${BUDGET.coldOpenMs} ms`,
       o.open <= BUDGET.coldOpenMs,
