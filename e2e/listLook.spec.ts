@@ -1,11 +1,10 @@
 import type { Page } from "@playwright/test";
-import { test, expect, pull, routePage, signIn, top } from "./fixtures";
+import { test, expect, openControlPanel, pull, routePage, signIn, top } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 /** From the home screen through the drawer and the control panel to a list. */
 async function openFromPanel(page: Page, card: string, route: string) {
-  await top(page).getByRole("button", { name: "القائمة", exact: true }).click();
-  await page.getByText("لوحة التحكم").click();
+  await openControlPanel(page);
   await top(page).getByText(card, { exact: true }).click();
   return routePage(page, route);
 }

@@ -207,20 +207,6 @@ export class CustomerPaymentController extends Controller {
     }
   }
 
-  /** The route arguments whose edit has been started. */
-  private readonly startedEdits = new WeakSet<object>();
-
-  /**
-   * Starts the edit of the form opened with these route arguments, once: the form's first
-   * drawing may run more than once (while a part of it still loads its code), and each run
-   * would fetch the member again.
-   */
-  startEditOnce(args: object, payment: PaymentEdit): void {
-    if (this.startedEdits.has(args)) return;
-    this.startedEdits.add(args);
-    void this.startEdit(payment);
-  }
-
   /**
    * Puts a payment into the form for an edit. The drop-down shows the payment's own member at
    * once (a record made from its id and name), so a send before the fetch, or after a failed

@@ -8,6 +8,7 @@ import type { NavEntry } from "./navigator";
 export {
   useAfterShown,
   useArgs,
+  useOpening,
   useController,
   useDrawnAhead,
   useEntry,

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 import { when } from "mobx";
 import { afterNextPaint } from "./lazyLoad";
 import {
@@ -21,6 +21,24 @@ export function useEntry(): NavEntry | undefined {
 /** The route arguments of the page this screen is drawn in. */
 export function useArgs(): RouteArgs {
   return useContext(EntryContext)?.args ?? {};
+}
+
+const openings = new WeakMap<NavEntry, unknown>();
+
+/**
+ * Runs `open` with the route's arguments once for this screen's navigation entry and keeps what
+ * it answers for the screen's life. A first drawing may run more than once (a part of it still
+ * loading its code, or React's strict mode), and the work done when a form opens (filling its
+ * fields, fetching what it edits) must not be done again, nor typing be overwritten by a redraw.
+ */
+export function useOpening<T>(open: (args: RouteArgs) => T): T {
+  const entry = useContext(EntryContext);
+  const [opened] = useState(() => {
+    if (!entry) return open({});
+    if (!openings.has(entry)) openings.set(entry, open(entry.args));
+    return openings.get(entry) as T;
+  });
+  return opened;
 }
 
 /** Installs the page's back-key handler: it answers whether the page may be left. */

@@ -16,6 +16,7 @@ export {
   preloadDialogs,
   useAfterShown,
   useArgs,
+  useOpening,
   useDrawnAhead,
   useController,
   useEntry,

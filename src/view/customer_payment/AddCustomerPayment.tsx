@@ -1,11 +1,10 @@
-import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Payments from "@mui/icons-material/Payments";
 import Send from "@mui/icons-material/Send";
-import { Form, h, registry, sp, useArgs, w, type RouteArgs } from "@/framework";
+import { Form, h, registry, sp, useOpening, w, type RouteArgs } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import { CustomerController } from "@/controller/CustomerController";
 import {
@@ -91,11 +90,10 @@ const SendArea = observer(function SendArea({
  * Its values live in the payment controller and the member in the member register's pick slot.
  */
 export const AddCustomerPayment = observer(function AddCustomerPayment() {
-  const args = useArgs();
-  const [{ c, customers, editing }] = useState(() => {
+  const { c, customers, editing } = useOpening((args) => {
     const found = controllers();
     const payment = paymentOf(args);
-    if (payment) found.c.startEditOnce(args, payment);
+    if (payment) void found.c.startEdit(payment);
     return { ...found, editing: args["action_type"] === "edit" };
   });
 

@@ -2,11 +2,11 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Description from "@mui/icons-material/Description";
 import Title from "@mui/icons-material/Title";
-import { Form, h, useController, w } from "@/framework";
+import { Form, h, useController, useOpening, w } from "@/framework";
 import { NewsController } from "@/controller/NewsController";
 import { BackTitleBar } from "@/view/components/BackTitleBar";
 import { TextFormFieldComp } from "@/view/components/TextFormFieldComp";
-import { FormSendButton, required, useFormOpening } from "./FormParts";
+import { FormSendButton, required } from "./FormParts";
 
 const titleRule = required("يجب إدخال عنوان للخبر");
 const bodyRule = required("يجب إدخال التفاصيل ");
@@ -14,7 +14,7 @@ const bodyRule = required("يجب إدخال التفاصيل ");
 /** The news form: a new item, or with the type "edit" the item whose id it was given. */
 export const AddNews = observer(function AddNews() {
   const c = useController(NewsController);
-  const type = useFormOpening((args) => c.openForm(args));
+  const type = useOpening((args) => c.openForm(args));
   const editing = type === "edit";
   const send = () => {
     const title = c.titleController.text.trim();

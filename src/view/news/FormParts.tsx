@@ -1,30 +1,19 @@
-import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Send from "@mui/icons-material/Send";
-import { h, useArgs, type RouteArgs } from "@/framework";
+import { h } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import { showLoading } from "@/helper/showLoading";
 import { CustomButton } from "@/view/components/CustomButton";
 
 /*
- * What the news and period forms share: their required-text rule, the reading of their route
- * arguments when they open, and the send button at their foot.
+ * What the news and period forms share: their required-text rule and the send button at their
+ * foot.
  */
 
 /** A rule refusing a text that is empty without its outer blanks, with `message`. */
 export const required = (message: string) => (value: string) =>
   value.trim() === "" ? message : null;
-
-/**
- * The route's arguments go into the form once, through `open`, when it opens, so typing
- * survives a redraw; what `open` answers (the form's type) is kept for the form's life.
- */
-export function useFormOpening<T>(open: (args: RouteArgs) => T): T {
-  const args = useArgs();
-  const [opened] = useState(() => open(args));
-  return opened;
-}
 
 /** The form's "إرسال" button, centred; the loading indicator in its place while `busy()`. */
 export const FormSendButton = observer(function FormSendButton({

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Label from "@mui/icons-material/Label";
-import { Form, h, useController, w } from "@/framework";
+import { Form, h, useController, useOpening, w } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import { PeriodController } from "@/controller/PeriodController";
 import { BackTitleBar } from "@/view/components/BackTitleBar";
@@ -11,7 +11,7 @@ import { ListBackground } from "@/view/components/ListBackground";
 import { PickerLocalization } from "@/view/components/PickerLocalization";
 import { RadioRow } from "@/view/components/RadioRow";
 import { TextFormFieldComp } from "@/view/components/TextFormFieldComp";
-import { FormSendButton, required, useFormOpening } from "@/view/news/FormParts";
+import { FormSendButton, required } from "@/view/news/FormParts";
 import { readPeriodArgs } from "./periodArgs";
 
 const nameRule = required("يجب إدخال اسم الفترة");
@@ -39,7 +39,7 @@ function sendPeriod(c: PeriodController, editing: boolean) {
 /** The period form: a new period, or with the action type "edit" the period it was given. */
 export const AddPeriod = observer(function AddPeriod() {
   const c = useController(PeriodController);
-  const actionType = useFormOpening((args) => {
+  const actionType = useOpening((args) => {
     const { actionType, values } = readPeriodArgs(args);
     if (values) c.fillForm(values);
     return actionType;
