@@ -79,6 +79,14 @@ function Header({ context }: { context: ListContext }) {
 
 const COMPONENTS = { Scroller, Header, Footer };
 
+/**
+ * Rows drawn on the list's first rendering, before the list has measured its viewport: a
+ * phone's screen of rows, so an opened list shows them in its first frame instead of one or
+ * two frames later, once the measuring has come round; the list then draws what its viewport
+ * really holds.
+ */
+const FIRST_ROWS = 10;
+
 function PagedListImpl<T>({
   paging,
   row,
@@ -104,6 +112,7 @@ function PagedListImpl<T>({
       <Virtuoso<T, ListContext>
         style={{ height: "100%" }}
         data={items}
+        initialItemCount={Math.min(items.length, FIRST_ROWS)}
         context={context}
         components={COMPONENTS}
         computeItemKey={(_, item) => rowKey(item)}
