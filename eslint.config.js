@@ -123,5 +123,22 @@ export default defineConfig(
     ignores: ["src/platform/**"],
     rules: { "no-restricted-imports": ["error", { patterns: [platformOnly] }] },
   },
+  {
+    // A dynamic import goes through the framework's importModule (or a loader that calls it),
+    // which fetches a module again that a browser keeps as failed after an offline attempt.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}", "src/test/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector:
+            "ImportExpression:not(CallExpression[callee.name=/^(importModule|lazyComponent|lazyScreen|lazyService|lazyView)$/] > ArrowFunctionExpression > ImportExpression)",
+          message:
+            "Import through importModule(() => import(...)) or a lazy loader, so that a module an offline attempt failed can load later.",
+        },
+      ],
+    },
+  },
   ...layerRules,
 );

@@ -16,6 +16,17 @@ test("offline, a screen whose code never arrived is not opened: the connectivity
   // The news screen's code cannot be fetched, as on a device that went offline before it was.
   await page.route(NEWS_CODE, (route) => route.abort("internetdisconnected"));
   await signIn(page, "771000004", demoPasswords.subscriber);
+  // The idle loading of the other screens' code has ended (the news screen's failed).
+  await page.waitForFunction(
+    () => {
+      const seen = window as unknown as { __files?: number; __since?: number };
+      const files = performance.getEntriesByType("resource").length;
+      if (seen.__files !== files) [seen.__files, seen.__since] = [files, performance.now()];
+      return performance.now() - seen.__since! > 500;
+    },
+    null,
+    { polling: 100 },
+  );
   await context.setOffline(true);
   await openNews(page);
   await expect(page.getByText(OFFLINE)).toBeVisible();

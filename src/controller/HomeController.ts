@@ -3,15 +3,20 @@ import { Controller, lazyComponent, Rx } from "@/framework";
 
 // The tab pages are loaded with the home screen, not with the app's first screen.
 const DashboardView = lazyComponent(
-  async () => (await import("@/view/homes/DashboardView")).DashboardView,
+  () => import("@/view/homes/DashboardView"),
+  (m) => m.DashboardView,
 );
-const AboutUs = lazyComponent(async () => (await import("@/view/about/AboutUs")).AboutUs);
+const AboutUs = lazyComponent(
+  () => import("@/view/about/AboutUs"),
+  (m) => m.AboutUs,
+);
 const ProfileView = lazyComponent(
-  async () => (await import("@/view/profile/ProfileView")).ProfileView,
+  () => import("@/view/profile/ProfileView"),
+  (m) => m.ProfileView,
 );
 const CustumerAccountTransactionView = lazyComponent(
-  async () =>
-    (await import("@/view/homes/CustumerAccountTransactionView")).CustumerAccountTransactionView,
+  () => import("@/view/homes/CustumerAccountTransactionView"),
+  (m) => m.CustumerAccountTransactionView,
 );
 
 /** Loads the first tab's page ahead (while the sign-in screen shows), so it draws at once. */

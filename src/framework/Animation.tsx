@@ -4,11 +4,13 @@ import { lazyComponent } from "./lazyLoad";
 // The browser build resolves the package to its UMD file, whose default export is the whole
 // module object; take the component out of it in that case. Should its code not load
 // (offline), the animation's box simply stays empty.
-const Lottie = lazyComponent(async () => {
-  const mod = await import("lottie-react");
-  const inner = (mod.default as unknown as { default?: typeof mod.default }).default;
-  return inner ?? mod.default;
-});
+const Lottie = lazyComponent(
+  () => import("lottie-react"),
+  (mod) => {
+    const inner = (mod.default as unknown as { default?: typeof mod.default }).default;
+    return inner ?? mod.default;
+  },
+);
 const cache = new Map<string, Promise<unknown>>();
 
 function load(path: string): Promise<unknown> {

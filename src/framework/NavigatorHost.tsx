@@ -34,9 +34,13 @@ export function DropEntry(props: { entry?: NavEntry; nav?: Navigator }) {
 }
 
 // Dialogs and sheets bring their own widget code when the first one opens.
-const DialogEntry = lazyComponent(async () => (await import("./DialogEntry")).default, {
-  failed: DropEntry,
-});
+const DialogEntry = lazyComponent(
+  () => import("./DialogEntry"),
+  (m) => m.default,
+  {
+    failed: DropEntry,
+  },
+);
 
 /** Loads the dialog widgets ahead of the first dialog. */
 export const preloadDialogs = () => DialogEntry.preload();

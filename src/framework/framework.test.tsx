@@ -12,7 +12,7 @@ import { renderApp } from "@/test/render";
 import { logLines } from "./log";
 import { isolateLtr } from "./bidi";
 import { lazyComponent, onLoadFailure } from "./lazyLoad";
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { cancelToast, feedback, showLineSnackbar, showSnackbar, showToast } from "./feedback";
 
 class ListController extends Controller {
@@ -414,6 +414,7 @@ describe("a screen whose code is still loading", () => {
     let arrive!: () => void;
     const Slow = lazyComponent(
       () => new Promise<() => ReactNode>((resolve) => (arrive = () => resolve(() => <p>slow</p>))),
+      (c) => c,
     );
     renderApp({ "/home": () => <div>home</div>, "/slow": () => <Slow /> });
     await act(async () => void navigator.toNamed("/home"));
@@ -438,7 +439,7 @@ describe("code that fails to load", () => {
   it("a page is not opened: the page beneath stays on screen and usable, the failure is told", async () => {
     const failures = vi.fn();
     onLoadFailure(failures);
-    const Broken = lazyComponent<object>(offline, { failed: DropEntry });
+    const Broken = lazyComponent<ComponentType, object>(offline, (c) => c, { failed: DropEntry });
     renderApp({ "/home": () => <div>home</div>, "/broken": () => <Broken /> });
     await act(async () => void navigator.toNamed("/home"));
     const opened = navigator.toNamed("/broken");
@@ -460,7 +461,7 @@ describe("code that fails to load", () => {
       .fn<() => Promise<() => ReactNode>>()
       .mockImplementationOnce(offline)
       .mockResolvedValue(() => <p>chart</p>);
-    const Chart = lazyComponent<object>(load);
+    const Chart = lazyComponent(load, (c) => c);
     const show = new Rx(true);
     const Page = observer(function Page() {
       return (
@@ -487,7 +488,7 @@ describe("code that fails to load", () => {
   });
 
   it("a dialog is taken off the stack and its opener gets no result", async () => {
-    const Broken = lazyComponent<object>(offline, { failed: DropEntry });
+    const Broken = lazyComponent<ComponentType, object>(offline, (c) => c, { failed: DropEntry });
     renderApp({ "/home": () => <div>home</div> });
     await act(async () => void navigator.toNamed("/home"));
     let answer: unknown = "pending";

@@ -63,6 +63,7 @@ export {
 } from "./scale";
 export {
   afterNextPaint,
+  importModule,
   lazyComponent,
   onLoadFailure,
   preloadAll,

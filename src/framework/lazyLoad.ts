@@ -2,6 +2,62 @@ import { createElement, lazy, useEffect, useState, type ComponentType } from "re
 
 const preloaders: (() => Promise<unknown>)[] = [];
 
+/**
+ * The address of a module whose fetch failed, as the browser names it in the failure of a
+ * dynamic import (Chromium: "Failed to fetch dynamically imported module: URL", Firefox: "error
+ * loading dynamically imported module: URL"); null for every other error, a module that was
+ * fetched but failed to run among them.
+ */
+export function failedModuleUrl(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : String(error);
+  return /dynamically imported module:\s*(\S+)/i.exec(message)?.[1] ?? null;
+}
+
+/** Modules fetched again under an address of their own, by the address that failed. */
+const refetched = new Map<string, Promise<unknown>>();
+let refetches = 0;
+// eslint-disable-next-line no-restricted-syntax -- the one import of a computed address
+const importUrl = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
+
+/**
+ * Every dynamic import of the app goes through here: `importModule(() => import("./X"))`.
+ *
+ * Most browsers keep a module whose fetch failed as failed for the page's life: every later
+ * import of its address fails at once, with no new fetch. A screen whose code was out of reach
+ * once (offline) would then never open until the app is started again. So when an import fails
+ * for its fetch, the same file is imported again at once under an address of its own (a
+ * fragment added, which the server never sees) and that import is kept: every later import of
+ * the failed address gets the same module, never a second copy. When that fetch fails too,
+ * the next import tries a new address. A module that loaded but one of whose own imports
+ * could not be fetched stays out of reach; the app's chunks are loaded ahead at idle time.
+ */
+export async function importModule<M>(
+  importer: () => Promise<M>,
+  fetchAgain: (url: string) => Promise<unknown> = importUrl,
+): Promise<M> {
+  try {
+    return await importer();
+  } catch (error) {
+    const url = failedModuleUrl(error);
+    if (url === null) throw error;
+    let again = refetched.get(url);
+    if (!again) {
+      refetches += 1;
+      const attempt = fetchAgain(`${url.split("#")[0]}#refetch-${refetches}`);
+      again = attempt;
+      refetched.set(url, attempt);
+      attempt.catch(() => {
+        if (refetched.get(url) === attempt) refetched.delete(url);
+      });
+    }
+    try {
+      return (await again) as M;
+    } catch {
+      throw error;
+    }
+  }
+}
+
 let loadFailed: (error: unknown) => void = () => {};
 
 /**
@@ -23,17 +79,21 @@ export interface LazyOptions<P extends object> {
 const Nothing = () => null;
 
 /**
- * A component whose code is its own chunk. Until it has loaded it suspends like
- * `React.lazy`; once `preload()` has run it draws at once, with no suspended first frame.
- * When the load fails, the component draws `options.failed` and the failure handler is told;
- * the next time it is mounted it tries again.
+ * A component whose code is its own chunk: `lazyComponent(() => import("./X"), (m) => m.X)`,
+ * the module imported through `importModule`, `pick` taking the component out of it (and
+ * waiting for what else it needs). Until it has loaded it suspends like `React.lazy`; once
+ * `preload()` has run it draws at once, with no suspended first frame. When the load fails,
+ * the component draws `options.failed` and the failure handler is told; the next time it is
+ * mounted it tries again.
  */
-export function lazyComponent<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+export function lazyComponent<M, P extends object>(
+  importer: () => Promise<M>,
+  pick: (module: M) => ComponentType<P> | Promise<ComponentType<P>>,
   options: LazyOptions<P> = {},
 ): Preloadable<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
+  const load = async () => pick(await importModule(importer));
   const preload = () =>
     (pending ??= load().then(
       (c) => void (loaded = c),
@@ -97,7 +157,15 @@ export function preloadAllWhenIdle(): void {
     typeof window !== "undefined" && "requestIdleCallback" in window
       ? (run: () => void) => window.requestIdleCallback(run, { timeout: 2000 })
       : (run: () => void) => setTimeout(run, 200);
-  idle(() => void preloadAll());
+  // Not while the device is offline: a chunk that could not be fetched leaves the modules
+  // that import it failed until the app is started again (see importModule), so the loading
+  // waits until the device is back online.
+  const offline = () => typeof navigator !== "undefined" && navigator.onLine === false;
+  const run = () => {
+    if (offline()) window.addEventListener("online", () => idle(run), { once: true });
+    else void preloadAll();
+  };
+  idle(run);
 }
 
 /**

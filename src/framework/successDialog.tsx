@@ -26,7 +26,10 @@ export interface SuccessDialogOptions {
 }
 
 // The dialog's widgets load with the first success, not with the app's first screen.
-const SuccessDialogBody = lazyComponent(async () => (await import("./SuccessDialogBody")).default);
+const SuccessDialogBody = lazyComponent(
+  () => import("./SuccessDialogBody"),
+  (m) => m.default,
+);
 
 export const MAIN_COLOR = "#007363";
 

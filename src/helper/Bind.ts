@@ -1,4 +1,4 @@
-import { registry } from "@/framework";
+import { importModule, registry } from "@/framework";
 import { LocalStorageController } from "@/controller/LocalStorageController";
 import { AuthController } from "@/controller/AuthController";
 import { BoardingController } from "@/controller/BoardingController";
@@ -24,7 +24,7 @@ export const Bind = {
   /** Loads and runs the features' bindings, once; the lazily loaded screens wait for it. */
   features(): Promise<void> {
     // A failed load (offline) is tried again by the next screen that needs it.
-    features ??= import("./FeatureBind").then(
+    features ??= importModule(() => import("./FeatureBind")).then(
       ({ FeatureBind }) => FeatureBind.dependencies(),
       (error: unknown) => {
         features = undefined;

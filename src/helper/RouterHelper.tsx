@@ -1,6 +1,13 @@
 import type { ComponentType, ReactNode } from "react";
 import { when } from "mobx";
-import { DropEntry, lazyComponent, navigator, registry, type RouteArgs } from "@/framework";
+import {
+  DropEntry,
+  importModule,
+  lazyComponent,
+  navigator,
+  registry,
+  type RouteArgs,
+} from "@/framework";
 import { AuthController } from "@/controller/AuthController";
 import { SplashScreen } from "@/view/splash_screen/SplashScreen";
 import { Bind } from "./Bind";
@@ -12,12 +19,22 @@ type Screen = (args: RouteArgs) => ReactNode;
  * it also waits for the features' bindings, so it never looks up a controller before it is
  * bound. A screen whose code cannot be loaded (offline) is not opened; the one beneath stays.
  */
-function lazyView(
-  load: () => Promise<ComponentType>,
+function lazyView<M>(
+  importer: () => Promise<M>,
+  pick: (module: M) => ComponentType,
   { features = true }: { features?: boolean } = {},
 ) {
+  if (!features) return lazyComponent(importer, pick, { failed: DropEntry });
   return lazyComponent(
-    async () => (await Promise.all([load(), features ? Bind.features() : undefined]))[0],
+    () => {
+      // The bindings' load starts with the screen's, not after it.
+      void Bind.features().catch(() => undefined);
+      return importer();
+    },
+    async (module) => {
+      await Bind.features();
+      return pick(module);
+    },
     { failed: DropEntry },
   );
 }
@@ -32,26 +49,32 @@ export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
 ): Screen {
-  return routeOf(lazyView(async () => (await load())[exportName] as ComponentType));
+  return routeOf(lazyView(load, (module) => module[exportName] as ComponentType));
 }
 
 /**
  * The home screen, drawn by its route and by the sign-in gate for a signed-in user; loaded
  * while the sign-in screen shows, or during the splash when a user is stored.
  */
-export const LazyHomeView = lazyView(async () => (await import("@/view/homes/HomeView")).HomeView);
+export const LazyHomeView = lazyView(
+  () => import("@/view/homes/HomeView"),
+  (m) => m.HomeView,
+);
 /** The introduction pages, the one shared instance, as the route and the gate show them. */
-export const LazyBoardingView = lazyView(async () => {
-  const { BoardingView } = await import("@/view/introduction/BoardingView");
-  return () => BoardingView.instance;
-});
+export const LazyBoardingView = lazyView(
+  () => import("@/view/introduction/BoardingView"),
+  ({ BoardingView }) =>
+    () =>
+      BoardingView.instance,
+);
 // The gate shows the sign-in screen, which needs no feature's controller.
 const gate = routeOf(
-  lazyView(async () => (await import("@/view/homes/HomeControlView")).HomeControlView, {
-    features: false,
-  }),
+  lazyView(
+    () => import("@/view/homes/HomeControlView"),
+    (m) => m.HomeControlView,
+    { features: false },
+  ),
 );
-const loadPayments = () => import("@/view/customer_payment/CustomerPaymentView");
 
 /**
  * While the splash shows: loads the sign-in gate's code, and the home screen's once a stored
@@ -68,8 +91,8 @@ export function preloadStartPath(): void {
     .preload("/homeControlView")
     .then(async () => {
       const [{ gateChoice }, { prepareSignIn }] = await Promise.all([
-        import("@/view/homes/HomeControlView"),
-        import("@/view/auth/SignIn"),
+        importModule(() => import("@/view/homes/HomeControlView")),
+        importModule(() => import("@/view/auth/SignIn")),
       ]);
       const signedOut = () =>
         gateChoice(auth._userModel.value.id, auth._userModel.value.status) === "signIn";
@@ -111,8 +134,20 @@ export const RouterHelper = {
     ],
     ["/getCustomers", lazyScreen(() => import("@/view/customers/CustomerView"), "CustomerView")],
     ["/addcustomer", lazyScreen(() => import("@/view/auth/AddCustomer"), "AddCustomer")],
-    ["/customersPayment", lazyScreen(loadPayments, "CustomerPaymentView")],
-    ["/customerPayment", lazyScreen(loadPayments, "CustomerPaymentView")],
+    [
+      "/customersPayment",
+      lazyScreen(
+        () => import("@/view/customer_payment/CustomerPaymentView"),
+        "CustomerPaymentView",
+      ),
+    ],
+    [
+      "/customerPayment",
+      lazyScreen(
+        () => import("@/view/customer_payment/CustomerPaymentView"),
+        "CustomerPaymentView",
+      ),
+    ],
     [
       "/addcustomerPayment",
       lazyScreen(() => import("@/view/customer_payment/AddCustomerPayment"), "AddCustomerPayment"),

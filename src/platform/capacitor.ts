@@ -219,15 +219,39 @@ export function capacitorPlatform(): Platform {
     messaging: new NativeMessaging(),
     notifications: new NativeNotifications(),
     firestore: new NativeFirestore(),
-    filePicker: lazyService(async () => new (await import("./files")).PluginFilePicker()),
-    documents: lazyService(async () => new (await import("./files")).PluginDocuments()),
-    share: lazyService(async () => new (await import("./files")).NativeShare()),
+    filePicker: lazyService(
+      () => import("./files"),
+      (m) => new m.PluginFilePicker(),
+    ),
+    documents: lazyService(
+      () => import("./files"),
+      (m) => new m.PluginDocuments(),
+    ),
+    share: lazyService(
+      () => import("./files"),
+      (m) => new m.NativeShare(),
+    ),
     phoneAuth: new NativePhoneAuth(),
-    imagePicker: lazyService(async () => new (await import("./imagePicker")).PluginImagePicker()),
-    location: lazyService(async () => new (await import("./homeCareNative")).NativeLocation()),
-    geocoder: lazyService(async () => new (await import("./homeCare")).HttpGeocoder()),
-    launcher: lazyService(async () => new (await import("./homeCareNative")).NativeLauncher()),
-    appLinks: lazyService(async () => new (await import("./homeCareNative")).NativeAppLinks()),
+    imagePicker: lazyService(
+      () => import("./imagePicker"),
+      (m) => new m.PluginImagePicker(),
+    ),
+    location: lazyService(
+      () => import("./homeCareNative"),
+      (m) => new m.NativeLocation(),
+    ),
+    geocoder: lazyService(
+      () => import("./homeCare"),
+      (m) => new m.HttpGeocoder(),
+    ),
+    launcher: lazyService(
+      () => import("./homeCareNative"),
+      (m) => new m.NativeLauncher(),
+    ),
+    appLinks: lazyService(
+      () => import("./homeCareNative"),
+      (m) => new m.NativeAppLinks(),
+    ),
   };
 }
 

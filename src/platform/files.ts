@@ -1,3 +1,4 @@
+import { importModule } from "@/framework";
 import { transport } from "./transport";
 import type { DocumentsFolder, FilePicker, PickedFile, ShareSheet } from "./types";
 
@@ -9,7 +10,7 @@ import type { DocumentsFolder, FilePicker, PickedFile, ShareSheet } from "./type
  * The plugins' code loads on first use, not with the first screen.
  */
 
-const filesystem = () => import("@capacitor/filesystem");
+const filesystem = () => importModule(() => import("@capacitor/filesystem"));
 
 const CANCELLED = /cancel/i;
 
@@ -33,7 +34,9 @@ function bytesToBase64(bytes: Uint8Array): string {
 export class PluginFilePicker implements FilePicker {
   async pickFile(): Promise<PickedFile[] | null> {
     try {
-      const { FilePicker: FilePickerPlugin } = await import("@capawesome/capacitor-file-picker");
+      const { FilePicker: FilePickerPlugin } = await importModule(
+        () => import("@capawesome/capacitor-file-picker"),
+      );
       const result = await FilePickerPlugin.pickFiles({ limit: 1, readData: false });
       return result.files.map((f) => ({
         // In a browser a picked file has no path of its own: its name stands for it.
@@ -118,7 +121,7 @@ export class PluginDocuments implements DocumentsFolder {
 /** The platform's share sheet. */
 export class NativeShare implements ShareSheet {
   async share(options: { text: string; files: string[] }): Promise<void> {
-    const { Share } = await import("@capacitor/share");
+    const { Share } = await importModule(() => import("@capacitor/share"));
     await Share.share({ text: options.text, files: options.files });
   }
 }

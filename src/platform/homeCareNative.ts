@@ -1,3 +1,4 @@
+import { importModule } from "@/framework";
 import { App } from "@capacitor/app";
 import type { PermissionState } from "@capacitor/core";
 import type { AppLinks, DeviceLocation, Launcher, LocationPermission } from "./types";
@@ -5,8 +6,10 @@ import type { AppLinks, DeviceLocation, Launcher, LocationPermission } from "./t
 /* The phone's location, settings, link launcher and app links through Capacitor. No official
    Capacitor plugin opens the location settings page, hence capacitor-native-settings. The
    plugins' code loads on first use, not with the first screen. */
-const geolocation = async () => (await import("@capacitor/geolocation")).Geolocation;
-const launcher = async () => (await import("@capacitor/app-launcher")).AppLauncher;
+const geolocation = async () =>
+  (await importModule(() => import("@capacitor/geolocation"))).Geolocation;
+const launcher = async () =>
+  (await importModule(() => import("@capacitor/app-launcher"))).AppLauncher;
 
 /** "prompt" may still be asked; "denied" is the system's final refusal. */
 function permissionOf(state: PermissionState): LocationPermission {
@@ -48,8 +51,9 @@ export class NativeLocation implements DeviceLocation {
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
   async openLocationSettings() {
-    const { AndroidSettings, IOSSettings, NativeSettings } =
-      await import("capacitor-native-settings");
+    const { AndroidSettings, IOSSettings, NativeSettings } = await importModule(
+      () => import("capacitor-native-settings"),
+    );
     await NativeSettings.open({
       optionAndroid: AndroidSettings.Location,
       optionIOS: IOSSettings.LocationServices,

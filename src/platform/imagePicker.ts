@@ -1,3 +1,4 @@
+import { importModule } from "@/framework";
 import type { ImagePicker, PickedImage } from "./types";
 
 const CANCELLED = /cancel/i;
@@ -9,7 +10,9 @@ const CANCELLED = /cancel/i;
 export class PluginImagePicker implements ImagePicker {
   async pickImage(source: "camera" | "gallery"): Promise<PickedImage | null> {
     // The plugin's code loads on the first pick, not with the first screen.
-    const { Camera, CameraResultType, CameraSource } = await import("@capacitor/camera");
+    const { Camera, CameraResultType, CameraSource } = await importModule(
+      () => import("@capacitor/camera"),
+    );
     try {
       const photo = await Camera.getPhoto({
         source: source === "camera" ? CameraSource.Camera : CameraSource.Photos,

@@ -11,7 +11,7 @@ describe("lazyService", () => {
     const load = vi.fn(() =>
       Promise.resolve<Counter>({ add: (n) => Promise.resolve((total += n)) }),
     );
-    const counter = lazyService(load);
+    const counter = lazyService(load, (c) => c);
     expect(load).not.toHaveBeenCalled();
     const answers = await Promise.all([counter.add(2), counter.add(3)]);
     expect(answers.sort()).toEqual([2, 5]);
@@ -23,7 +23,7 @@ describe("lazyService", () => {
       .fn<() => Promise<Counter>>()
       .mockRejectedValueOnce(new Error("offline"))
       .mockResolvedValue({ add: (n) => Promise.resolve(n * 10) });
-    const counter = lazyService(load);
+    const counter = lazyService(load, (c) => c);
     await expect(counter.add(1)).rejects.toThrow("offline");
     await expect(counter.add(2)).resolves.toBe(20);
     expect(load).toHaveBeenCalledTimes(2);

@@ -1,11 +1,18 @@
+import { importModule } from "@/framework";
+
 /**
  * A device service whose code loads on its first call, so that services the first screen
- * never uses stay out of its code. Every method of the service is called through the loaded
- * implementation and answers with a promise; meant for services whose methods are all
- * asynchronous (a `void` method's promise is simply not awaited).
+ * never uses stay out of its code: `lazyService(() => import("./x"), (m) => new m.X())`.
+ * Every method of the service is called through the loaded implementation and answers with a
+ * promise; meant for services whose methods are all asynchronous (a `void` method's promise
+ * is simply not awaited).
  */
-export function lazyService<T extends object>(load: () => Promise<T>): T {
+export function lazyService<M, T extends object>(
+  importer: () => Promise<M>,
+  make: (module: M) => T,
+): T {
   let loaded: Promise<T> | undefined;
+  const load = async () => make(await importModule(importer));
   return new Proxy({} as T, {
     get(_, key) {
       return (...args: unknown[]) =>

@@ -233,15 +233,39 @@ export function localPlatform(): Platform {
     messaging: new LocalMessaging(),
     notifications: new LocalNotificationsStandIn(),
     firestore: new LocalFirestore(),
-    filePicker: lazyService(async () => new (await import("./files")).PluginFilePicker()),
-    documents: lazyService(async () => new (await import("./files")).PluginDocuments()),
-    share: lazyService(async () => new (await import("./files")).LocalShare()),
+    filePicker: lazyService(
+      () => import("./files"),
+      (m) => new m.PluginFilePicker(),
+    ),
+    documents: lazyService(
+      () => import("./files"),
+      (m) => new m.PluginDocuments(),
+    ),
+    share: lazyService(
+      () => import("./files"),
+      (m) => new m.LocalShare(),
+    ),
     phoneAuth: new LocalPhoneAuth(),
-    imagePicker: lazyService(async () => new (await import("./imagePicker")).PluginImagePicker()),
-    location: lazyService(async () => new (await import("./homeCare")).LocalLocation()),
-    geocoder: lazyService(async () => new (await import("./homeCare")).HttpGeocoder()),
-    launcher: lazyService(async () => new (await import("./homeCare")).LocalLauncher()),
-    appLinks: lazyService(async () => new (await import("./homeCare")).BrowserAppLinks()),
+    imagePicker: lazyService(
+      () => import("./imagePicker"),
+      (m) => new m.PluginImagePicker(),
+    ),
+    location: lazyService(
+      () => import("./homeCare"),
+      (m) => new m.LocalLocation(),
+    ),
+    geocoder: lazyService(
+      () => import("./homeCare"),
+      (m) => new m.HttpGeocoder(),
+    ),
+    launcher: lazyService(
+      () => import("./homeCare"),
+      (m) => new m.LocalLauncher(),
+    ),
+    appLinks: lazyService(
+      () => import("./homeCare"),
+      (m) => new m.BrowserAppLinks(),
+    ),
   };
 }
 

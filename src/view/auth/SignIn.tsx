@@ -42,7 +42,10 @@ const SLIDES = [
   "assets/images/slides/4.jpeg",
 ] as const;
 const PHONE_FILTERS = [digitsOnly, maxLength(12)];
-const SignInCarousel = lazyComponent(async () => (await import("./SignInCarousel")).SignInCarousel);
+const SignInCarousel = lazyComponent(
+  () => import("./SignInCarousel"),
+  (m) => m.SignInCarousel,
+);
 const BACKGROUND = "assets/images/singInbackground.jpg";
 
 /**

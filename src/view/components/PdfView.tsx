@@ -4,7 +4,10 @@ import { lazyComponent } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import type { PdfPagesProps } from "./PdfPages";
 
-const PdfPages = lazyComponent<PdfPagesProps>(async () => (await import("./PdfPages")).default);
+const PdfPages = lazyComponent(
+  () => import("./PdfPages"),
+  (m) => m.default,
+);
 
 /** A PDF's pages (PdfPages.tsx), its viewer loaded on first use. */
 export function PdfView(props: PdfPagesProps) {

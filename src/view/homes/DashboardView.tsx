@@ -19,7 +19,8 @@ import { RAISED_BUTTON_OVERHANG } from "./CurvedNavigationBar";
 
 // The charts are a chunk of their own: the chart library is heavy and not needed to sign in.
 const DashboardCharts = lazyComponent(
-  async () => (await import("./DashboardCharts")).DashboardCharts,
+  () => import("./DashboardCharts"),
+  (m) => m.DashboardCharts,
 );
 
 const CHART_HEIGHT = 220;

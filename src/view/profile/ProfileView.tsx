@@ -19,9 +19,13 @@ import { MAIN_COLOR } from "@/core/theme";
 import { CustmClipper } from "@/view/components/CustmClipper";
 
 const RegisterScreen = lazyComponent(
-  async () => (await import("@/view/auth/RegisterScreen")).RegisterScreen,
+  () => import("@/view/auth/RegisterScreen"),
+  (m) => m.RegisterScreen,
 );
-const AboutUs = lazyComponent(async () => (await import("@/view/about/AboutUs")).AboutUs);
+const AboutUs = lazyComponent(
+  () => import("@/view/about/AboutUs"),
+  (m) => m.AboutUs,
+);
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 const BACKGROUND = "assets/images/backg.jpg";
