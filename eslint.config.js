@@ -133,7 +133,7 @@ export default defineConfig(
         "error",
         {
           selector:
-            "ImportExpression:not(CallExpression[callee.name=/^(importModule|lazyComponent|lazyScreen|lazyService|lazyView)$/] > ArrowFunctionExpression > ImportExpression)",
+            "ImportExpression:not(CallExpression[callee.name=/^(importModule|lazyComponent|lazyScreen|lazyService|lazyView|servicesFrom)$/] > ArrowFunctionExpression > ImportExpression)",
           message:
             "Import through importModule(() => import(...)) or a lazy loader, so that a module an offline attempt failed can load later.",
         },

@@ -42,13 +42,11 @@ export async function importModule<M>(
     if (url === null) throw error;
     let again = refetched.get(url);
     if (!again) {
-      refetches += 1;
-      const attempt = fetchAgain(`${url.split("#")[0]}#refetch-${refetches}`);
-      again = attempt;
+      const attempt = fetchAgain(`${url.split("#")[0]}#refetch-${++refetches}`);
       refetched.set(url, attempt);
-      attempt.catch(() => {
-        if (refetched.get(url) === attempt) refetched.delete(url);
-      });
+      // Failed too: the next import tries a new address.
+      attempt.catch(() => refetched.get(url) === attempt && refetched.delete(url));
+      again = attempt;
     }
     try {
       return (await again) as M;

@@ -75,6 +75,11 @@ const gate = routeOf(
     { features: false },
   ),
 );
+// Two routes open the payments screen.
+const payments = lazyScreen(
+  () => import("@/view/customer_payment/CustomerPaymentView"),
+  "CustomerPaymentView",
+);
 
 /**
  * While the splash shows: loads the sign-in gate's code, and the home screen's once a stored
@@ -134,20 +139,8 @@ export const RouterHelper = {
     ],
     ["/getCustomers", lazyScreen(() => import("@/view/customers/CustomerView"), "CustomerView")],
     ["/addcustomer", lazyScreen(() => import("@/view/auth/AddCustomer"), "AddCustomer")],
-    [
-      "/customersPayment",
-      lazyScreen(
-        () => import("@/view/customer_payment/CustomerPaymentView"),
-        "CustomerPaymentView",
-      ),
-    ],
-    [
-      "/customerPayment",
-      lazyScreen(
-        () => import("@/view/customer_payment/CustomerPaymentView"),
-        "CustomerPaymentView",
-      ),
-    ],
+    ["/customersPayment", payments],
+    ["/customerPayment", payments],
     [
       "/addcustomerPayment",
       lazyScreen(() => import("@/view/customer_payment/AddCustomerPayment"), "AddCustomerPayment"),

@@ -21,7 +21,7 @@ import type {
   PushMessaging,
   StatusBar,
 } from "./types";
-import { lazyService } from "./lazyService";
+import { servicesFrom } from "./lazyService";
 import { timestampsIn, timestampsOut } from "./timestamps";
 
 /* The phone's own services through Capacitor and the Firebase plugins. The native
@@ -210,6 +210,12 @@ class NativePhoneAuth implements PhoneAuth {
   }
 }
 
+// The services' code loads on their first call, one module for the services it holds.
+const files = servicesFrom(() => import("./files"));
+const imagePicker = servicesFrom(() => import("./imagePicker"));
+const homeCareNative = servicesFrom(() => import("./homeCareNative"));
+const homeCare = servicesFrom(() => import("./homeCare"));
+
 export function capacitorPlatform(): Platform {
   return {
     storage: new PluginStorage(),
@@ -219,39 +225,15 @@ export function capacitorPlatform(): Platform {
     messaging: new NativeMessaging(),
     notifications: new NativeNotifications(),
     firestore: new NativeFirestore(),
-    filePicker: lazyService(
-      () => import("./files"),
-      (m) => new m.PluginFilePicker(),
-    ),
-    documents: lazyService(
-      () => import("./files"),
-      (m) => new m.PluginDocuments(),
-    ),
-    share: lazyService(
-      () => import("./files"),
-      (m) => new m.NativeShare(),
-    ),
+    filePicker: files((m) => new m.PluginFilePicker()),
+    documents: files((m) => new m.PluginDocuments()),
+    share: files((m) => new m.NativeShare()),
     phoneAuth: new NativePhoneAuth(),
-    imagePicker: lazyService(
-      () => import("./imagePicker"),
-      (m) => new m.PluginImagePicker(),
-    ),
-    location: lazyService(
-      () => import("./homeCareNative"),
-      (m) => new m.NativeLocation(),
-    ),
-    geocoder: lazyService(
-      () => import("./homeCare"),
-      (m) => new m.HttpGeocoder(),
-    ),
-    launcher: lazyService(
-      () => import("./homeCareNative"),
-      (m) => new m.NativeLauncher(),
-    ),
-    appLinks: lazyService(
-      () => import("./homeCareNative"),
-      (m) => new m.NativeAppLinks(),
-    ),
+    imagePicker: imagePicker((m) => new m.PluginImagePicker()),
+    location: homeCareNative((m) => new m.NativeLocation()),
+    geocoder: homeCare((m) => new m.HttpGeocoder()),
+    launcher: homeCareNative((m) => new m.NativeLauncher()),
+    appLinks: homeCareNative((m) => new m.NativeAppLinks()),
   };
 }
 

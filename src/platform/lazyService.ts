@@ -27,3 +27,11 @@ export function lazyService<M, T extends object>(
     },
   });
 }
+
+/**
+ * Lazy services made from one module, which is fetched once for all of them:
+ * `const files = servicesFrom(() => import("./files"));` then `files((m) => new m.X())`.
+ */
+export function servicesFrom<M>(importer: () => Promise<M>) {
+  return <T extends object>(make: (module: M) => T): T => lazyService(importer, make);
+}

@@ -20,7 +20,7 @@ import type {
   SecureStorage,
   StatusBar,
 } from "./types";
-import { lazyService } from "./lazyService";
+import { servicesFrom } from "./lazyService";
 import { timestampsIn, timestampsOut } from "./timestamps";
 
 /* Local stand-ins: the device and Firebase services answered by the stand-in server,
@@ -224,6 +224,11 @@ export function docPath(collection: string, docId: string): string {
   return `${encodeURIComponent(collection)}/${encodeURIComponent(docId)}`;
 }
 
+// The services' code loads on their first call, one module for the services it holds.
+const files = servicesFrom(() => import("./files"));
+const imagePicker = servicesFrom(() => import("./imagePicker"));
+const homeCare = servicesFrom(() => import("./homeCare"));
+
 export function localPlatform(): Platform {
   return {
     storage: new PluginStorage(),
@@ -233,39 +238,15 @@ export function localPlatform(): Platform {
     messaging: new LocalMessaging(),
     notifications: new LocalNotificationsStandIn(),
     firestore: new LocalFirestore(),
-    filePicker: lazyService(
-      () => import("./files"),
-      (m) => new m.PluginFilePicker(),
-    ),
-    documents: lazyService(
-      () => import("./files"),
-      (m) => new m.PluginDocuments(),
-    ),
-    share: lazyService(
-      () => import("./files"),
-      (m) => new m.LocalShare(),
-    ),
+    filePicker: files((m) => new m.PluginFilePicker()),
+    documents: files((m) => new m.PluginDocuments()),
+    share: files((m) => new m.LocalShare()),
     phoneAuth: new LocalPhoneAuth(),
-    imagePicker: lazyService(
-      () => import("./imagePicker"),
-      (m) => new m.PluginImagePicker(),
-    ),
-    location: lazyService(
-      () => import("./homeCare"),
-      (m) => new m.LocalLocation(),
-    ),
-    geocoder: lazyService(
-      () => import("./homeCare"),
-      (m) => new m.HttpGeocoder(),
-    ),
-    launcher: lazyService(
-      () => import("./homeCare"),
-      (m) => new m.LocalLauncher(),
-    ),
-    appLinks: lazyService(
-      () => import("./homeCare"),
-      (m) => new m.BrowserAppLinks(),
-    ),
+    imagePicker: imagePicker((m) => new m.PluginImagePicker()),
+    location: homeCare((m) => new m.LocalLocation()),
+    geocoder: homeCare((m) => new m.HttpGeocoder()),
+    launcher: homeCare((m) => new m.LocalLauncher()),
+    appLinks: homeCare((m) => new m.BrowserAppLinks()),
   };
 }
 
