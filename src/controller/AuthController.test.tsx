@@ -287,6 +287,96 @@ describe("sign-out", () => {
   });
 });
 
+describe("answers after their moment", () => {
+  /** The admin signed in, on the home screen, as a sign-in leaves it. */
+  async function signedIn() {
+    const ctx = await setup();
+    const user = await signInAs("771000001", demoPasswords.admin);
+    await act(async () => ctx.auth._userModel.update((u) => Object.assign(u, user)));
+    void navigator.offAllNamed("/homeView");
+    return { ...ctx, user };
+  }
+  const logouts = async (server: Awaited<ReturnType<typeof setup>>["server"]) =>
+    (await server.received()).filter((r) => r.path === "/api/logout");
+
+  it("two sign-out taps send one request and end together", async () => {
+    const { server, auth } = await signedIn();
+    await server.fault({ method: "POST", path: "/api/logout", delay: 50 });
+    const first = auth.logout();
+    const second = auth.logout();
+    await Promise.all([first, second]);
+    expect(await logouts(server)).toHaveLength(1);
+    expect(navigator.stack.peek().map((e) => e.name)).toEqual(["/singIn"]);
+    // Once it has ended, a new tap signs out again.
+    await auth.logout();
+    expect(await logouts(server)).toHaveLength(2);
+  });
+
+  it.each([
+    ["signs out", undefined],
+    ["fails", 500],
+  ])(
+    "a late sign-out that %s leaves the user who signed in since where he was",
+    async (_, status) => {
+      const { server, auth } = await signedIn();
+      await server.fault({ method: "POST", path: "/api/logout", delay: 100, status });
+      const held = auth.logout();
+      await settle();
+      const next = await signInAs("771000003", demoPasswords.agent);
+      await act(async () => auth._userModel.update((u) => Object.assign(u, next)));
+      void navigator.toNamed("/forgotPassword");
+      await held;
+      expect(await storedJson()).toMatchObject({ id: next.id, token: next.token });
+      expect(auth._userModel.peek()).toMatchObject({ id: next.id, phone: "771000003" });
+      expect(navigator.stack.peek().map((e) => e.name)).toEqual(["/homeView", "/forgotPassword"]);
+      expect(toasts()).toEqual([]);
+      // His own session is live.
+      const own = await send("GET", "/api/about-us", { headers: "read", token: next.token! });
+      expect(own.status).toBe(200);
+    },
+  );
+
+  it.each([
+    ["after the user chose to leave", "leave"],
+    ["after the screen that asked is gone", "gone"],
+  ] as const)("a sign-in answered %s is not applied, and its session is ended", async (_, what) => {
+    const { server, auth } = await setup();
+    const sessions = server.state.tokens.size;
+    await server.fault({ method: "POST", path: "/api/login", delay: 100 });
+    auth.signInPhoneController.text = "771000001";
+    auth.signInPasswordController.text = demoPasswords.admin;
+    const signingIn = auth.signInWithPhoneAndPassword();
+    await settle();
+    if (what === "leave") await auth.logout();
+    else void navigator.offAllNamed("/forgotPassword");
+    const stackBefore = navigator.stack.peek().map((e) => e.name);
+    await signingIn;
+    await settle(30);
+
+    expect(auth.signInloading).toBe(false);
+    expect(auth._userModel.peek().id).toBe(0);
+    expect((await storedJson())?.id ?? 0).toBe(0);
+    expect(navigator.stack.peek().map((e) => e.name)).toEqual(stackBefore);
+    expect(feedback.shownSnackbars).toEqual([]);
+    // The server opened a session for the answer; the app has ended it.
+    expect((await server.received()).filter((r) => r.path === "/api/login")).toHaveLength(1);
+    expect(server.state.tokens.size).toBe(sessions);
+  });
+
+  it("a sign-in answered while the exit question is open closes it and opens the home screen", async () => {
+    const { server, auth } = await setup();
+    await server.fault({ method: "POST", path: "/api/login", delay: 50 });
+    auth.signInPhoneController.text = "771000001";
+    auth.signInPasswordController.text = demoPasswords.admin;
+    const signingIn = auth.signInWithPhoneAndPassword();
+    const question = navigator.dialog(() => null);
+    await signingIn;
+    expect(await question).toBeUndefined();
+    expect(navigator.stack.peek().map((e) => [e.kind, e.name])).toEqual([["page", "/homeView"]]);
+    expect(auth._userModel.peek().phone).toBe("771000001");
+  });
+});
+
 describe("registration", () => {
   async function register(answer?: { status: number; body?: unknown }) {
     const { server, auth } = await setup();

@@ -270,6 +270,13 @@ export class AuthController extends Controller implements StoredUserWatcher {
   }
 
   async signInWithPhoneAndPassword(): Promise<void> {
+    // The answer is for the screen that asked, while the user has not chosen to leave.
+    const asking = navigator.topPage;
+    const signOuts = this.signOutsStarted;
+    const stillAsked = () =>
+      this.signOutsStarted === signOuts &&
+      asking !== undefined &&
+      navigator.stack.peek().includes(asking);
     this._signInloading.set(true);
     try {
       this.startTokenRead();
@@ -283,6 +290,11 @@ export class AuthController extends Controller implements StoredUserWatcher {
           device_token: this.currentDeviceToken.peek(),
         },
       });
+      if (!stillAsked()) {
+        log("Sign-in answered after its screen was left; not applied");
+        if (answer.status === 200) this.endUnusedSession(answer);
+        return;
+      }
       const body = decodeObject(answer);
       if (answer.status === 200) {
         // Read the whole answer first, so that a malformed one changes nothing.
@@ -301,6 +313,8 @@ export class AuthController extends Controller implements StoredUserWatcher {
         };
         this._userModel.update((u) => Object.assign(u, fields));
         await this.storage.setUser(this._userModel.peek());
+        // Whatever was opened over the sign-in meanwhile (the exit question) goes with it.
+        navigator.until((e) => e === asking);
         void navigator.off("/homeView");
       } else {
         const message = answer.status === 403 ? requiredText(body, "message") : "هل لديك حساب!";
@@ -316,6 +330,7 @@ export class AuthController extends Controller implements StoredUserWatcher {
       }
     } catch (error) {
       log(`Error: ${errorText(error)}`);
+      if (!stillAsked()) return;
       showSnackbar({
         title: "Login Failed",
         message: errorText(error),
@@ -394,15 +409,34 @@ export class AuthController extends Controller implements StoredUserWatcher {
     }
   }
 
-  async logout(): Promise<void> {
+  /** The sign-out under way: a second tap (drawer, profile, exit question) waits for it. */
+  private signingOut: Promise<void> | undefined;
+  /** Sign-outs started in this run; a sign-in answer that arrives after one is not applied. */
+  private signOutsStarted = 0;
+
+  /**
+   * Signs out. One at a time: asked while one runs, it sends nothing and ends with that one.
+   * Its answer acts only on the session that sent it: when the stored token has changed
+   * meanwhile (another user signed in while the answer was late), it changes nothing.
+   */
+  logout(): Promise<void> {
+    this.signingOut ??= this.signOutOnce().finally(() => (this.signingOut = undefined));
+    return this.signingOut;
+  }
+
+  private async signOutOnce(): Promise<void> {
+    this.signOutsStarted++;
+    // The token the request went with; unset until it is read.
+    let token: string | undefined;
     try {
-      const stored = await this.storage.getUser();
-      const answer = await send("POST", "/api/logout", {
-        headers: "write",
-        token: stored?.token ?? "",
-      });
+      token = (await this.storage.getUser())?.token ?? "";
+      const answer = await send("POST", "/api/logout", { headers: "write", token });
       if (answer.status !== 200 && answer.status !== 401)
         throw new AppException("Failed to logout");
+      if (!(await this.sessionIs(token))) {
+        log("Logout answered after the session changed; nothing done");
+        return;
+      }
       const signedOut = signedOutUser();
       await this.storage.setUser(signedOut);
       // The observable user becomes the stored record, so no revoked token stays behind in it.
@@ -413,9 +447,34 @@ export class AuthController extends Controller implements StoredUserWatcher {
       void navigator.offAllNamed("/singIn");
     } catch (error) {
       log(`Error during logout: ${errorText(error)}`);
-      // The user stays signed in; say so, or the tap looks like it did nothing.
+      // The user stays signed in; say so, or the tap looks like it did nothing. Not to
+      // another user, who has signed in since.
+      if (token !== undefined && !(await this.sessionIs(token))) return;
       if (await checkInternet()) redToast(UNKNOWN_ERROR);
       else offlineToast();
+    }
+  }
+
+  /** Ends the session a sign-in answer opened that is not applied, so no live token is left. */
+  private endUnusedSession(answer: ApiAnswer): void {
+    let token: unknown;
+    try {
+      token = asMap(answer.json(), "answer").token;
+    } catch {
+      return;
+    }
+    if (typeof token !== "string" || token === "") return;
+    send("POST", "/api/logout", { headers: "write", token })
+      .then((end) => log(`The unused session was ended (status ${end.status})`))
+      .catch((error: unknown) => log(`Ending the unused session failed: ${errorText(error)}`));
+  }
+
+  /** Whether the stored user's token is still `token` ("" for nobody stored). */
+  private async sessionIs(token: string): Promise<boolean> {
+    try {
+      return ((await this.storage.getUser())?.token ?? "") === token;
+    } catch {
+      return false;
     }
   }
 

@@ -213,7 +213,7 @@ describe("phone verification", () => {
   });
 });
 
-describe("leaving while the code is checked", () => {
+describe("leaving while the code is asked for or checked", () => {
   /** The code typed and sent, its check answered late, and `backs` entries closed meanwhile. */
   async function sendLate(type: VerificationType, backs: number) {
     const ctx = await setup(type);
@@ -243,6 +243,18 @@ describe("leaving while the code is checked", () => {
       );
     },
   );
+
+  it("a code asked for by a screen that was left opens no dialog over the screen beneath", async () => {
+    const { server } = await setup("Activation");
+    await server.fault({ path: "/__local/firebase/auth/send-code", delay: 60 });
+    await act(async () => {
+      screen.getByRole("button", { name: "التالي" }).click();
+      navigator.back();
+    });
+    await wait(120);
+    expect(navigator.stack.peek().map((e) => [e.kind, e.name])).toEqual([["page", "/homeView"]]);
+    expect(dialog()).toBeNull();
+  });
 
   it("with only the dialog closed, the verification screen still leads on", async () => {
     const { server, pages } = await sendLate("changePassword", 1);

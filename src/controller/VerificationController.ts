@@ -97,6 +97,12 @@ export class VerificationController extends Controller {
     this._isLoading.set(true);
     try {
       const answer = await platform.phoneAuth.verifyPhoneNumber(phoneNumber);
+      // The user may have left the screen while the code was asked for: the code's dialog
+      // would open over a screen that never asked.
+      if (screen !== undefined && navigator.top !== screen) {
+        log("The code was asked for by a screen that has gone; no dialog");
+        return null;
+      }
       if (answer.kind === "codeSent")
         return new CodeSession(
           type,

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { feedback } from "./feedback";
 import { sp } from "./scale";
-import { isolateLtr } from "./bidi";
+import { isolateLtr, lineDirection } from "./bidi";
 
 const base = {
   position: "fixed",
@@ -35,7 +35,7 @@ export const FeedbackHost = observer(function FeedbackHost() {
             textAlign: "center",
           }}
         >
-          {isolateLtr(toast.msg)}
+          <div dir={lineDirection(toast.msg)}>{isolateLtr(toast.msg)}</div>
         </div>
       )}
       {snack && (
@@ -57,8 +57,12 @@ export const FeedbackHost = observer(function FeedbackHost() {
         >
           {snack.icon}
           <div>
-            <div style={{ fontWeight: 700 }}>{snack.title}</div>
-            <div style={{ whiteSpace: "pre-wrap" }}>{isolateLtr(snack.message)}</div>
+            <div dir={lineDirection(snack.title)} style={{ fontWeight: 700 }}>
+              {snack.title}
+            </div>
+            <div dir={lineDirection(snack.message)} style={{ whiteSpace: "pre-wrap" }}>
+              {isolateLtr(snack.message)}
+            </div>
           </div>
         </div>
       )}

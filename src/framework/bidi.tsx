@@ -26,3 +26,16 @@ export function isolateLtr(text: string): ReactNode {
   if (last < text.length) parts.push(text.slice(last));
   return <Fragment>{parts}</Fragment>;
 }
+
+// The first letter of a script with a direction of its own: Latin, or Arabic and Hebrew.
+const FIRST_STRONG = /[A-Za-z\u00C0-\u024F]|[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
+/**
+ * The direction of a line of its own: left-to-right when its first letter is Latin (an English
+ * failure text), else right-to-left. Isolating the runs of an English sentence inside the
+ * right-to-left layout would lay its words out from the right ("(500 status) answer The").
+ */
+export function lineDirection(text: string): "ltr" | "rtl" {
+  const first = FIRST_STRONG.exec(text)?.[0];
+  return first !== undefined && /[A-Za-z\u00C0-\u024F]/.test(first) ? "ltr" : "rtl";
+}

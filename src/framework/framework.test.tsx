@@ -10,7 +10,7 @@ import { showSuccessDialog } from "./successDialog";
 import { Rx } from "./rx";
 import { renderApp } from "@/test/render";
 import { logLines } from "./log";
-import { isolateLtr } from "./bidi";
+import { isolateLtr, lineDirection } from "./bidi";
 import { lazyComponent, onLoadFailure } from "./lazyLoad";
 import type { ComponentType, ReactNode } from "react";
 import { cancelToast, feedback, showLineSnackbar, showSnackbar, showToast } from "./feedback";
@@ -406,6 +406,31 @@ describe("left-to-right runs in Arabic text", () => {
       runs,
     );
     expect(container.textContent).toBe(text);
+  });
+});
+
+describe("the direction of a line of its own", () => {
+  it.each([
+    ["SyntaxError: The answer (status 500) is not JSON", "ltr"],
+    ["Exception: Failed to create user", "ltr"],
+    ["حدث خطأ غير معروف", "rtl"],
+    ["500 ريال", "rtl"],
+    ["+967 رمز الدولة", "rtl"],
+    ["2026-12-01", "rtl"],
+  ] as const)("%j is laid out %s", (text, dir) => {
+    expect(lineDirection(text)).toBe(dir);
+  });
+
+  it("lays an English failure out left to right in the snackbar", async () => {
+    renderApp();
+    const message = "SyntaxError: The answer (status 500) is not JSON";
+    act(() => showSnackbar({ title: "Login Failed", message }));
+    await screen.findByRole("alert");
+    const lines = [...document.querySelectorAll(".snackbar div[dir]")];
+    expect(lines.map((l) => [l.textContent, l.getAttribute("dir")])).toEqual([
+      ["Login Failed", "ltr"],
+      [message, "ltr"],
+    ]);
   });
 });
 
