@@ -67,6 +67,45 @@ describe("chart and fund accounts", () => {
     expect((await call(app, "DELETE", `/api/account/${id}`, { token: admin })).status).toBe(404);
   });
 
+  it("numbers new fund accounts with the lowest number no account has, until the range is full", async () => {
+    const { app, admin, state } = await demo();
+    const balance = async () =>
+      (
+        await call(app, "GET", "/api/trial-balance?trail_type=1&start_date=&end_date=", {
+          token: admin,
+        })
+      ).body.trialBalance as { account_number: number }[];
+    const before = await balance();
+    const create = (name: string) =>
+      call(app, "POST", "/api/account", { token: admin, json: { name, refNumber: "" } });
+    const numbers: number[] = [];
+    for (let i = 0; i < 12; i++) numbers.push((await create(`صندوق ${i}`)).body.account.number);
+    // 1112 is the subscribers' main account: the ninth new one goes past it.
+    expect(numbers).toEqual([
+      1104, 1105, 1106, 1107, 1108, 1109, 1110, 1111, 1113, 1114, 1115, 1116,
+    ]);
+    const chart = state.accounts.map((a) => a.number);
+    expect(new Set(chart).size).toBe(chart.length);
+    // The new accounts are rows of their own; every other row is as it was.
+    const after = (await balance()).filter((r) => !numbers.includes(r.account_number));
+    expect(after).toEqual(before);
+
+    // A deleted account's number is free again; once the range is used up, creations are refused.
+    const gap = state.accounts.find((a) => a.number === 1105)!;
+    expect((await call(app, "DELETE", `/api/account/${gap.id}`, { token: admin })).status).toBe(
+      200,
+    );
+    for (let n = 1117; n <= 1199; n++) {
+      state.accounts.push({ ...gap, id: state.nextAccountId++, number: n });
+    }
+    expect((await create("الأخير")).body.account.number).toBe(1105);
+    const full = state.accounts.length;
+    const refused = await create("زائد");
+    expect(refused.status).toBe(422);
+    expect(refused.body.error).toContain("الصناديق والبنوك");
+    expect(state.accounts).toHaveLength(full);
+  });
+
   it.each([
     [
       "a blank name",

@@ -9,6 +9,8 @@ const NOT_FOUND = "الحساب غير موجود";
 const NOT_FUND = "لا يمكن تعديل هذا الحساب";
 const NAME_REQUIRED = "يجب إدخال اسم الحساب";
 const HAS_MOVEMENTS = "لا يمكن حذف حساب عليه حركات";
+const noFreeNumber = (parent: string) =>
+  `لا يوجد رقم متاح لحساب جديد تحت "${parent}": أرقام حساباته الفرعية كلها مستخدمة`;
 
 /** An account as the API answers it: numbers as JSON integers. */
 export const accountJson = (a: AccountRecord) => ({
@@ -45,6 +47,21 @@ async function readFields(c: Context): Promise<Fields | string> {
 }
 
 /**
+ * The lowest number free for a new child of `parent`: its children are numbered by the parent's
+ * number followed by two digits (01 to 99), and other parents' accounts may use numbers of that
+ * form too (1112 is a main account beside 11's children). A number is free when no account of
+ * the chart has it and no journal line names it, so the new account inherits no movements;
+ * null when none is left.
+ */
+function freeChildNumber(state: ServerState, parent: number): number | null {
+  const taken = new Set<number>();
+  for (const a of state.accounts) taken.add(a.number);
+  for (const l of state.journal) taken.add(l.account);
+  for (let n = parent * 100 + 1; n <= parent * 100 + 99; n++) if (!taken.has(n)) return n;
+  return null;
+}
+
+/**
  * The chart of accounts and its fund accounts. Only fund accounts may be created, changed,
  * paused or deleted; an account with movements in the journal is never deleted.
  */
@@ -75,8 +92,11 @@ export function accountRoutes(state: ServerState) {
     if (typeof fields === "string") return refuse(c, fields);
     const writer = recheck(c, state, (u) => u);
     if (writer instanceof Response) return writer;
-    const siblings = state.accounts.filter((a) => a.parent_number === FUND_PARENT);
-    const number = Math.max(FUND_PARENT * 100, ...siblings.map((a) => a.number)) + 1;
+    const number = freeChildNumber(state, FUND_PARENT);
+    if (number === null) {
+      const parent = state.accounts.find((a) => a.number === FUND_PARENT);
+      return refuse(c, noFreeNumber(parent?.name ?? String(FUND_PARENT)));
+    }
     const account: AccountRecord = {
       id: state.nextAccountId++,
       number,
