@@ -12,6 +12,7 @@ export {
   useController,
   useDrawnAhead,
   useEntry,
+  useShownAgain,
   useWillPop,
 } from "./entry";
 

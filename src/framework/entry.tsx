@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
-import { when } from "mobx";
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { reaction, when } from "mobx";
 import { afterNextPaint } from "./lazyLoad";
 import {
   navigator as defaultNavigator,
@@ -41,16 +41,43 @@ export function useOpening<T>(open: (args: RouteArgs) => T): T {
   return opened;
 }
 
-/** Installs the page's back-key handler: it answers whether the page may be left. */
-export function useWillPop(handler: (() => Promise<boolean>) | undefined): void {
+interface Installed {
+  handler: () => Promise<boolean>;
+  fallback: boolean;
+}
+const installedHandlers = new WeakMap<NavEntry, Installed[]>();
+
+/** The entry's handler: the last one installed, a fallback only when no other is. */
+function chooseWillPop(entry: NavEntry): void {
+  const installed = installedHandlers.get(entry) ?? [];
+  const chosen = installed.filter((i) => !i.fallback).at(-1) ?? installed.at(-1);
+  entry.willPop = chosen?.handler;
+}
+
+/**
+ * Installs the page's back-key handler: it answers whether the page may be left. A `fallback`
+ * handler (a page that shows one screen or another inside it) answers only while none of the
+ * screens it shows has installed one, whichever was installed first: effects run inside out,
+ * so the order of installing says nothing about which screen is the inner one.
+ */
+export function useWillPop(
+  handler: (() => Promise<boolean>) | undefined,
+  { fallback = false }: { fallback?: boolean } = {},
+): void {
   const entry = useContext(EntryContext);
   useEffect(() => {
     if (!entry || !handler) return undefined;
-    entry.willPop = handler;
+    const mine: Installed = { handler, fallback };
+    installedHandlers.set(entry, [...(installedHandlers.get(entry) ?? []), mine]);
+    chooseWillPop(entry);
     return () => {
-      if (entry.willPop === handler) entry.willPop = undefined;
+      installedHandlers.set(
+        entry,
+        (installedHandlers.get(entry) ?? []).filter((i) => i !== mine),
+      );
+      chooseWillPop(entry);
     };
-  }, [entry, handler]);
+  }, [entry, handler, fallback]);
 }
 
 /** The registered controller of a type (made on first use). */
@@ -88,6 +115,33 @@ export function useAfterShown(run: () => void): void {
     };
     // Once per mounting: later drawings of the screen hand in new closures of the same work.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entry, nav]);
+}
+
+/**
+ * Runs `run` each time this screen's page is back on top after a page over it was closed, once
+ * the frame that shows it again is painted: the page was inert meanwhile, so the focus was
+ * taken out of it and has to be put back (into a drawer left open, say).
+ */
+export function useShownAgain(run: () => void): void {
+  const entry = useContext(EntryContext);
+  const nav = useContext(NavigatorContext);
+  const latest = useRef(run);
+  latest.current = run;
+  useEffect(() => {
+    if (!entry) return undefined;
+    let cancel: (() => void) | undefined;
+    const stop = reaction(
+      () => nav.stack.value.filter((e) => e.kind === "page").at(-1) === entry,
+      (onTop) => {
+        cancel?.();
+        if (onTop) cancel = afterNextPaint(() => latest.current());
+      },
+    );
+    return () => {
+      stop();
+      cancel?.();
+    };
   }, [entry, nav]);
 }
 

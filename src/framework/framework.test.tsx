@@ -165,6 +165,28 @@ describe("navigator", () => {
     expect(navigator.currentRoute).toBe("/home");
   });
 
+  it("lets a shown screen's handler win over its page's fallback, whichever was installed first", async () => {
+    setUp();
+    const outer = vi.fn(() => Promise.resolve(false));
+    const inner = vi.fn(() => Promise.resolve(false));
+    const showInner = new Rx(true);
+    function Inner() {
+      useWillPop(inner);
+      return null;
+    }
+    const Outer = observer(function Outer() {
+      useWillPop(outer, { fallback: true });
+      return showInner.value ? <Inner /> : null;
+    });
+    navigator.setRoutes(new Map([["/outer", () => <Outer />]]));
+    await act(async () => void navigator.toNamed("/outer"));
+    await act(() => navigator.handleBackKey());
+    expect([inner.mock.calls.length, outer.mock.calls.length]).toEqual([1, 0]);
+    act(() => showInner.set(false));
+    await act(() => navigator.handleBackKey());
+    expect([inner.mock.calls.length, outer.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it("exits instead of popping the last page, and keeps a non-dismissible dialog on the back key", async () => {
     setUp();
     const exit = vi.fn();

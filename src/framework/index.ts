@@ -20,6 +20,7 @@ export {
   useDrawnAhead,
   useController,
   useEntry,
+  useShownAgain,
   useWillPop,
 } from "./NavigatorHost";
 export {

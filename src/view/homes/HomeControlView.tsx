@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo } from "react";
+import { useDeferredValue } from "react";
 import { observer } from "mobx-react-lite";
 import { useController, useWillPop } from "@/framework";
 import { AuthController } from "@/controller/AuthController";
@@ -28,11 +28,9 @@ export const HomeControlView = observer(function HomeControlView() {
   const id = useDeferredValue(user.id);
   const status = useDeferredValue(user.status);
   const shown = gateChoice(id, status);
-  // A fresh handler whenever the content changes, so that the gate's is installed last
-  // (after the shown screen's) and stays when that screen goes.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const willPop = useMemo(() => () => _onWillPop(), [shown]);
-  useWillPop(willPop);
+  // The shown screen's own back key (the home screen closes its drawer first) wins; the
+  // gate's answers while that screen has none (the loading screen, a screen still loading).
+  useWillPop(_onWillPop, { fallback: true });
   switch (shown) {
     // Their code loads apart from the sign-in screen's: the splash loads the home screen's
     // when a user is stored, and nothing opens the introduction pages.

@@ -10,6 +10,7 @@ import { ProfileController } from "@/controller/ProfileController";
 import { renderApp } from "@/test/render";
 import { signInAs, startTestServer } from "@/test/server";
 import { demoPasswords } from "../../../local-server/scenarios/demo";
+import { HomeControlView } from "./HomeControlView";
 import { HomeView } from "./HomeView";
 
 // The charts need a real layout engine; the dashboard's own test covers their settings.
@@ -109,16 +110,23 @@ describe("back key", () => {
 });
 
 describe("back key with the drawer open", () => {
-  it("closes the drawer and asks nothing; the next back key asks", async () => {
-    await openHome();
-    await openDrawer();
-    expect(screen.getByRole("dialog", { name: "القائمة الجانبية" })).toBeInTheDocument();
-    await act(async () => void navigator.handleBackKey());
-    await waitFor(() => expect(screen.queryByTestId("nav-drawer")).not.toBeVisible());
-    expect(screen.queryByText("هل تريد الخروج؟")).toBeNull();
-    await act(async () => void navigator.handleBackKey());
-    expect(await screen.findByText("هل تريد الخروج؟")).toBeInTheDocument();
-  });
+  // Reached by a sign-in's answer, or drawn inside the sign-in gate at a start with a user
+  // stored: the gate's own back key must not take over the home screen's.
+  it.each(["/homeView", "/homeControlView"])(
+    "reached as %s: closes the drawer and asks nothing; the next back key asks",
+    async (route) => {
+      renderApp({ ...routes, "/homeControlView": () => <HomeControlView /> });
+      await act(async () => void navigator.offAllNamed(route));
+      await screen.findByTestId("home-view");
+      await openDrawer();
+      expect(screen.getByRole("dialog", { name: "القائمة الجانبية" })).toBeInTheDocument();
+      await act(async () => void navigator.handleBackKey());
+      await waitFor(() => expect(screen.queryByTestId("nav-drawer")).not.toBeVisible());
+      expect(screen.queryByText("هل تريد الخروج؟")).toBeNull();
+      await act(async () => void navigator.handleBackKey());
+      expect(await screen.findByText("هل تريد الخروج؟")).toBeInTheDocument();
+    },
+  );
 });
 
 describe("emblem", () => {
@@ -176,9 +184,16 @@ describe("drawer", () => {
     expect(navigator.currentRoute).toBe("/homeView");
     fireEvent.click(within(drawer()).getByText("لوحة التحكم"));
     expect(navigator.currentRoute).toBe("/getContrplPanel");
+    // The home page is inert beneath the opened screen: the browser takes the focus out of it.
+    (document.activeElement as HTMLElement | null)?.blur();
     act(() => navigator.back());
     expect(navigator.currentRoute).toBe("/homeView");
     expect(screen.getByTestId("nav-drawer")).toBeVisible();
+    // Back on top, the focus is in the drawer again, so Escape closes it.
+    await waitFor(() => expect(drawer().closest(".MuiDrawer-paper")).toHaveFocus());
+    fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+    await waitFor(() => expect(screen.queryByTestId("nav-drawer")).not.toBeVisible());
+    await openDrawer();
     fireEvent.click(within(drawer()).getByText("من نحن؟"));
     expect(navigator.currentRoute).toBe("/aboutUs");
   });

@@ -13,7 +13,7 @@ import LogoutIcon from "@mui/icons-material/Logout";
 import NewspaperIcon from "@mui/icons-material/Newspaper";
 import PeopleIcon from "@mui/icons-material/People";
 import SettingsIcon from "@mui/icons-material/Settings";
-import { navigator, screenWidth, useController } from "@/framework";
+import { navigator, screenWidth, useController, useShownAgain } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import { AuthController } from "@/controller/AuthController";
 import { CustomText } from "@/view/components/CustomText";
@@ -68,6 +68,12 @@ export const NavDrawer = observer(function NavDrawer() {
   const { open, setOpen } = useHomeDrawer();
   const status = auth._userModel.value.status;
   const anchor = useRef<HTMLSpanElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  // Back from a screen opened from it, the drawer is still open: the focus goes back into it,
+  // so that the keyboard (Escape) and a screen reader find it as they left it.
+  useShownAgain(() => {
+    if (open) content.current?.closest<HTMLElement>(".MuiDrawer-paper")?.focus();
+  });
 
   const entries: Entry[] = [
     { key: "home", text: "الرئيسية", icon: <HomeIcon />, onTap: () => setOpen(false) },
@@ -125,6 +131,7 @@ export const NavDrawer = observer(function NavDrawer() {
         }}
       >
         <Box
+          ref={content}
           data-testid="nav-drawer"
           sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}
         >
