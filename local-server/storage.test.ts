@@ -119,3 +119,105 @@ describe("uploads that no record names", () => {
     expect((await upload(app, again, third)).status).toBe(200);
   });
 });
+
+describe("the documents of records", () => {
+  const at = "2026-12-05T10:00:00.000";
+  // Per kind: its creation path, answer key and body, and the edit that replaces its document.
+  const kinds: [
+    kind: string,
+    path: string,
+    key: string,
+    fields: Record<string, unknown>,
+    edit: ((id: number, documentUrl: string) => [string, string, unknown]) | null,
+    deletion: (id: number) => string,
+  ][] = [
+    [
+      "deposits",
+      "/api/cashDeposit",
+      "cashDeposit",
+      { fundId: 2, amount: 100, cashedAt: at },
+      null,
+      (id) => `/api/cashDeposit/${id}`,
+    ],
+    [
+      "vouchers",
+      "/api/payment-vouchers",
+      "paymentVoucher",
+      { accountId: 2, medicalCondationId: 1, type: 1, title: "ناصر", amount: 100, paymentAt: at },
+      (id, documentUrl) => [
+        "PUT",
+        `/api/payment-vouchers/${id}`,
+        {
+          accountId: 2,
+          medicalCondationId: 1,
+          type: 1,
+          title: "ناصر",
+          amount: 90,
+          paymentAt: at,
+          documentUrl,
+        },
+      ],
+      (id) => `/api/payment-vouchers/${id}`,
+    ],
+    [
+      "aid requests",
+      "/api/customer-requests",
+      "customerRequest",
+      { medicalCondationId: 1, type: 1, title: "طلب", note: "", requestedAt: at },
+      (id, documentUrl) => [
+        "PUT",
+        `/api/payment-vouchers/${id}`,
+        { medicalCondationId: 1, type: 1, title: "طلب", note: "", paymentAt: at, documentUrl },
+      ],
+      (id) => `/api/payment-vouchers/${id}`,
+    ],
+  ];
+
+  it.each(kinds)(
+    "%s: a document is freed once no record names it, replaced or its records deleted",
+    async (_, path, key, fields, edit, deletion) => {
+      const { app, state } = createServer();
+      const agent = await signIn(app, "771000003", pw.agent);
+      const upload = async () => {
+        const form = new FormData();
+        form.append("file", new File([pdf], "receipt.pdf", { type: "application/pdf" }));
+        const res = await app.fetch(
+          new Request(`http://local.test${path}`, {
+            method: "POST",
+            headers: { Authorization: `Bearer ${agent}` },
+            body: form,
+          }),
+        );
+        return ((await res.json()) as { file_url: string }).file_url;
+      };
+      const served = async (url: string) => (await call(app, "GET", `/storage/${url}`)).status;
+      const create = async (documentUrl: string) => {
+        const res = await call(app, "POST", path, {
+          token: agent,
+          json: { ...fields, documentUrl },
+        });
+        expect(res.status).toBe(200);
+        return res.body[key].id as number;
+      };
+      let shared = await upload();
+      const first = await create(shared);
+      if (edit) {
+        const replacement = await upload();
+        const [method, editPath, json] = edit(first, replacement);
+        expect((await call(app, method, editPath, { token: agent, json })).status).toBe(200);
+        expect([await served(shared), await served(replacement)]).toEqual([404, 200]);
+        shared = replacement;
+      }
+      // Two records of the writer name one upload: it stays until the last of them goes.
+      const second = await create(shared);
+      for (const [id, status] of [
+        [first, 200],
+        [second, 404],
+      ]) {
+        expect((await call(app, "DELETE", deletion(id!), { token: agent })).status).toBe(200);
+        expect(await served(shared)).toBe(status);
+      }
+      expect(state.files.has(shared)).toBe(false);
+    },
+  );
+});

@@ -57,6 +57,21 @@ export function claimUpload(state: ServerState, fileUrl: string, userId: number)
   return true;
 }
 
+/** Whether a record with a document (a deposit, a voucher, an aid request) names the file. */
+const isNamed = (state: ServerState, fileUrl: string) =>
+  state.cashDeposits.some((d) => d.document_url === fileUrl) ||
+  state.paymentVouchers.some((v) => v.document_url === fileUrl) ||
+  state.customerRequests.some((r) => r.document_url === fileUrl);
+
+/**
+ * Frees a record's former document (the record deleted, or its document replaced) once no
+ * record names it, as the unnamed uploads are freed: it is then answered 404. Records may share
+ * a document (one upload named twice by its owner), so it stays while another names it.
+ */
+export function releaseDocument(state: ServerState, fileUrl: string): void {
+  if (!state.unusedUploads.has(fileUrl) && !isNamed(state, fileUrl)) state.files.delete(fileUrl);
+}
+
 /** Forgets the uploads that no record names, and their drops (a reset). */
 export function clearUnusedUploads(state: ServerState): void {
   for (const u of state.unusedUploads.values()) clearTimeout(u.timer);

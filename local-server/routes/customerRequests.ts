@@ -18,7 +18,7 @@ import {
   type ServerState,
   type UserRecord,
 } from "../state";
-import { claimUpload } from "../storage";
+import { claimUpload, releaseDocument } from "../storage";
 
 /**
  * Aid requests: the list and the creation with its document under /api/customer-requests; the
@@ -169,6 +169,7 @@ export function customerRequestRoutes(state: ServerState) {
       }
       documentUrl = body.documentUrl;
     }
+    const former = request.document_url;
     Object.assign(request, read, {
       document_url: documentUrl,
       updated_by: user.id,
@@ -179,6 +180,7 @@ export function customerRequestRoutes(state: ServerState) {
       approved_by: null,
       approved_at: null,
     });
+    releaseDocument(state, former);
     return c.json({ customerRequest: json(request) });
   });
 
@@ -206,6 +208,7 @@ export function customerRequestRoutes(state: ServerState) {
     const allowed = editable(c, c.get("user"), request);
     if (allowed instanceof Response) return allowed;
     state.customerRequests.splice(state.customerRequests.indexOf(request), 1);
+    releaseDocument(state, request.document_url);
     return c.json({ message: "deleted" });
   });
 

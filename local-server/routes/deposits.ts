@@ -10,6 +10,7 @@ import {
   type ServerState,
   type UserRecord,
 } from "../state";
+import { releaseDocument } from "../storage";
 
 const NOT_FOUND = "الإيداع غير موجود";
 
@@ -133,6 +134,7 @@ export function depositRoutes(state: ServerState) {
     const deposit = editable(c, c.get("user"));
     if (deposit instanceof Response) return deposit;
     state.cashDeposits.splice(state.cashDeposits.indexOf(deposit), 1);
+    releaseDocument(state, deposit.document_url);
     return c.json({ message: "deleted" });
   });
 

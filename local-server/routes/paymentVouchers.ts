@@ -18,7 +18,7 @@ import {
   type ServerState,
   type UserRecord,
 } from "../state";
-import { claimUpload } from "../storage";
+import { claimUpload, releaseDocument } from "../storage";
 
 const NOT_FOUND = "السند غير موجود";
 
@@ -198,7 +198,9 @@ export function paymentVoucherRoutes(state: ServerState) {
       if (typeof documentUrl !== "string" || !claimUpload(state, documentUrl, user.id)) {
         return refuse(c, NO_DOCUMENT);
       }
+      const former = voucher.document_url;
       voucher.document_url = documentUrl;
+      releaseDocument(state, former);
     }
     Object.assign(voucher, read);
     // A cancelled voucher that is corrected goes back for approval.
@@ -231,6 +233,7 @@ export function paymentVoucherRoutes(state: ServerState) {
     const voucher = editable(c, c.get("user"));
     if (voucher instanceof Response) return voucher;
     state.paymentVouchers.splice(state.paymentVouchers.indexOf(voucher), 1);
+    releaseDocument(state, voucher.document_url);
     return c.json({ message: "deleted" });
   });
 
