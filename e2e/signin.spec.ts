@@ -1,4 +1,4 @@
-import { test, expect } from "./fixtures";
+import { test, expect, routePage, signIn, top } from "./fixtures";
 import { demoPasswords } from "../local-server/scenarios/demo";
 
 const ADMIN_PHONE = "771000001";
@@ -65,4 +65,43 @@ test("the back key on the sign-in screen asks before leaving", async ({ page }) 
   await dialog.getByRole("button", { name: "لا" }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId("sign-in")).toBeVisible();
+});
+
+test("leaving during a slow sign-in ends signed out, and the session it opened is ended", async ({
+  page,
+  server,
+}) => {
+  await page.goto("/");
+  await expect(page.getByTestId("sign-in")).toBeVisible({ timeout: 6000 });
+  await server.fault({ method: "POST", path: "/api/login", delay: 2000 });
+  await top(page).getByLabel("رقم الموبايل").fill(ADMIN_PHONE);
+  await top(page).getByLabel("كلمة المرور", { exact: true }).fill(demoPasswords.admin);
+  await top(page).getByRole("button", { name: "تسجيل الدخول" }).click();
+  await page.goBack();
+  const dialog = page.getByRole("dialog");
+  await dialog.getByRole("button", { name: "نعم" }).click();
+  await expect(dialog).toBeHidden();
+  // The held answer lands while the sign-in screen is shown again: nothing follows from it.
+  await page.waitForTimeout(2500);
+  await expect(routePage(page, "/singIn")).toBeVisible();
+  const paths = (await server.received()).map((r) => `${r.method} ${r.path}`);
+  expect(paths.filter((p) => p === "POST /api/login")).toHaveLength(1);
+  // The exit's sign-out, and the end of the session the late answer opened.
+  expect(paths.filter((p) => p === "POST /api/logout")).toHaveLength(2);
+  await page.reload();
+  await expect(page.getByTestId("sign-in")).toBeVisible({ timeout: 6000 });
+});
+
+test("two taps on sign-out send one request", async ({ page, server }) => {
+  await signIn(page, ADMIN_PHONE, demoPasswords.admin);
+  await top(page).getByRole("button", { name: "القائمة" }).click();
+  await server.fault({ method: "POST", path: "/api/logout", delay: 1500 });
+  const logout = page.getByTestId("drawer-logout");
+  await logout.click();
+  await page.waitForTimeout(300);
+  await logout.click();
+  await expect(routePage(page, "/singIn")).toBeVisible({ timeout: 5000 });
+  await page.waitForTimeout(500);
+  const paths = (await server.received()).map((r) => `${r.method} ${r.path}`);
+  expect(paths.filter((p) => p === "POST /api/logout")).toHaveLength(1);
 });
