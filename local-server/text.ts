@@ -16,13 +16,30 @@ const ZERO_WIDTH = "\\u200B-\\u200D\\u2060\\uFEFF";
 // Bidirectional embeddings, overrides and isolates: they let a text display as another.
 const BIDI = "\\u202A-\\u202E\\u2066-\\u2069";
 
-const NAME_REFUSED = new RegExp(`[${CONTROLS}${ZERO_WIDTH}${BIDI}]`, "u");
+// A lone surrogate is half a character: no text can be written out with it.
+const LONE_SURROGATE = "\\p{Cs}";
+
+const NAME_REFUSED = new RegExp(`[${CONTROLS}${ZERO_WIDTH}${BIDI}${LONE_SURROGATE}]`, "u");
 // Line feeds and carriage returns are the text's lines. Zero-width joiners stay allowed,
 // since emoji sequences are made of them.
 const TEXT_REFUSED = new RegExp(
-  `[\\u0000-\\u0009\\u000B\\u000C\\u000E-\\u001F\\u007F-\\u009F${BIDI}]`,
+  `[\\u0000-\\u0009\\u000B\\u000C\\u000E-\\u001F\\u007F-\\u009F${BIDI}${LONE_SURROGATE}]`,
   "u",
 );
+
+// Characters that show nothing: blanks, the default-ignorable ones (zero-width characters,
+// direction marks, the combining grapheme joiner, the Hangul fillers), other format and
+// control characters, the blank Braille pattern, and lone surrogates.
+const SHOWS_NOTHING = new RegExp(
+  `^[\\s\\p{Default_Ignorable_Code_Point}\\p{Cc}\\p{Cf}\\u2800${LONE_SURROGATE}]*$`,
+  "u",
+);
+
+/**
+ * A required text as it is stored: without the blanks around it; "" when none of its characters
+ * shows, so that the route refuses it as it refuses an empty one.
+ */
+export const shownText = (text: string) => (SHOWS_NOTHING.test(text) ? "" : text.trim());
 
 /** Length in characters as a reader counts them (code points, not UTF-16 units). */
 export const charCount = (text: string) => [...text].length;

@@ -1,5 +1,5 @@
 import { Hono, type Context } from "hono";
-import { nameFault } from "../text";
+import { nameFault, shownText } from "../text";
 import { BAD_REQUEST } from "../body";
 import { recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import type { AccountRecord, ServerState } from "../state";
@@ -39,7 +39,7 @@ async function readFields(c: Context): Promise<Fields | string> {
   if (name !== undefined && name !== null && typeof name !== "string") return BAD_REQUEST;
   if (refNumber !== undefined && refNumber !== null && typeof refNumber !== "string")
     return BAD_REQUEST;
-  const trimmed = (name ?? "").trim();
+  const trimmed = shownText(name ?? "");
   if (trimmed === "") return NAME_REQUIRED;
   const refused = nameFault(trimmed, "اسم الحساب") ?? nameFault(refNumber ?? "", "رقم المرجع");
   if (refused) return refused;

@@ -7,7 +7,7 @@ import {
   readRecordQuery,
   uploadAnswer,
 } from "../records";
-import { nameFault, textFault } from "../text";
+import { nameFault, shownText, textFault } from "../text";
 import { isAdmin, NO_RIGHT, recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import { BAD_REQUEST, idParam, isMultipart, jsonBody, type Body } from "../body";
 import { dateTimeOf } from "../values";
@@ -58,7 +58,7 @@ export function customerRequestRoutes(state: ServerState) {
   /** The fields of a creation or an edit (the date under `dateKey`); a text when one is unreadable. */
   const fields = (body: Body, dateKey: "requestedAt" | "paymentAt") => {
     const condition = state.medicalConditions.find((m) => m.id === body.medicalCondationId);
-    const title = typeof body.title === "string" ? body.title.trim() : "";
+    const title = typeof body.title === "string" ? shownText(body.title) : "";
     const note = body.note ?? "";
     const type = body.type;
     const requestedAt = dateTimeOf(body[dateKey]);

@@ -1,5 +1,5 @@
 import { Hono, type Context } from "hono";
-import { nameFault } from "../text";
+import { nameFault, shownText } from "../text";
 import { BAD_REQUEST, type Body, jsonBody } from "../body";
 import { recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import type { MedicalConditionRecord, ServerState } from "../state";
@@ -27,9 +27,9 @@ function conditionJson(m: MedicalConditionRecord): Record<string, unknown> {
 
 /** Reads and checks a case's body; returns the refusal text on a fault. */
 function readCase(body: Body, fallbackStatus: number): Omit<MedicalConditionRecord, "id"> | string {
-  const name = body.name;
-  if (typeof name !== "string" || name.trim() === "") return NAME_REQUIRED;
-  const nameRefused = nameFault(name.trim(), "اسم الحالة");
+  const name = typeof body.name === "string" ? shownText(body.name) : "";
+  if (name === "") return NAME_REQUIRED;
+  const nameRefused = nameFault(name, "اسم الحالة");
   if (nameRefused) return nameRefused;
   const amounts: number[] = [];
   for (const key of AMOUNT_KEYS) {
@@ -41,7 +41,7 @@ function readCase(body: Body, fallbackStatus: number): Omit<MedicalConditionReco
   if (status !== 0 && status !== 1) return BAD_STATUS;
   const [min_amount = 0, max_amount = 0, default_amount = 0] = amounts;
   if (!(min_amount <= default_amount && default_amount <= max_amount)) return BAD_RANGE;
-  return { name: name.trim(), min_amount, max_amount, default_amount, status };
+  return { name, min_amount, max_amount, default_amount, status };
 }
 
 /** The catalogue of aid cases: listed, created and changed by every signed-in user. */

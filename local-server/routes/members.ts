@@ -17,7 +17,7 @@ import {
   type PasswordHash,
 } from "../auth";
 import { BAD_REQUEST, jsonBody, type Body } from "../body";
-import { nameFault } from "../text";
+import { nameFault, shownText } from "../text";
 import {
   findUser,
   firestoreUserDoc,
@@ -69,7 +69,7 @@ function readProfile(state: ServerState, body: Body, old?: UserRecord): Profile 
     if (v === WRONG_KIND) return BAD_REQUEST;
     if (v !== undefined) raw[key] = v;
   }
-  const name = (raw.name ?? old?.name ?? "").trim();
+  const name = shownText(raw.name ?? old?.name ?? "");
   const phone = (raw.phone ?? old?.phone ?? "").trim();
   const email = (raw.email ?? old?.email ?? "").trim();
   const address = (raw.address ?? old?.address ?? "").trim();

@@ -1,5 +1,5 @@
 import { Hono, type Context } from "hono";
-import { nameFault, textFault } from "../text";
+import { nameFault, shownText, textFault } from "../text";
 import { BAD_REQUEST, idParam } from "../body";
 import { recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import { localDateTime, type NewsRecord, type ServerState } from "../state";
@@ -52,12 +52,14 @@ async function readContent(c: Context): Promise<Content | string> {
     return BAD_REQUEST;
   }
   if (typeof json !== "object" || json === null || Array.isArray(json)) return BAD_REQUEST;
-  const { title, body } = json as Record<string, unknown>;
-  if (typeof title !== "string" || title.trim() === "") return "يجب إدخال عنوان للخبر";
-  if (typeof body !== "string" || body.trim() === "") return "يجب إدخال التفاصيل";
-  const refused = nameFault(title.trim(), "العنوان") ?? textFault(body.trim(), "التفاصيل");
+  const fields = json as Record<string, unknown>;
+  const title = typeof fields.title === "string" ? shownText(fields.title) : "";
+  const body = typeof fields.body === "string" ? shownText(fields.body) : "";
+  if (title === "") return "يجب إدخال عنوان للخبر";
+  if (body === "") return "يجب إدخال التفاصيل";
+  const refused = nameFault(title, "العنوان") ?? textFault(body, "التفاصيل");
   if (refused) return refused;
-  return { title: title.trim(), body: body.trim() };
+  return { title, body };
 }
 
 /**

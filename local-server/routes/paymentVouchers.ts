@@ -7,7 +7,7 @@ import {
   readRecordQuery,
   uploadAnswer,
 } from "../records";
-import { nameFault, textFault } from "../text";
+import { nameFault, shownText, textFault } from "../text";
 import { isAdmin, NO_RIGHT, recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import { BAD_REQUEST, idParam, isMultipart, jsonBody, type Body } from "../body";
 import { amountOf, dateTimeOf } from "../values";
@@ -121,7 +121,7 @@ export function paymentVoucherRoutes(state: ServerState) {
       member = typeof body.customerId === "number" ? findUser(state, body.customerId) : undefined;
       if (!member) return "يجب اختيار اسم المساهم";
     }
-    const payee = member ? title?.trim() || member.name : (title ?? "").trim();
+    const payee = member ? shownText(title ?? "") || member.name : shownText(title ?? "");
     if (payee === "") return "يجب إدخال الاسم";
     return {
       title: payee,

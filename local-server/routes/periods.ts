@@ -1,5 +1,5 @@
 import { Hono, type Context } from "hono";
-import { nameFault } from "../text";
+import { nameFault, shownText } from "../text";
 import { BAD_REQUEST, idParam } from "../body";
 import { calendarDay, filterCode, pageOf, positiveInt } from "../filters";
 import { recheck, refuse, requireAuth, type AppEnv } from "../auth";
@@ -42,7 +42,7 @@ async function readFields(c: Context): Promise<Fields | string> {
   if (typeof json !== "object" || json === null || Array.isArray(json)) return BAD_REQUEST;
   const body = json as Record<string, unknown>;
   const text = (key: string) => (typeof body[key] === "string" ? body[key] : undefined);
-  const name = text("name")?.trim() ?? "";
+  const name = shownText(text("name") ?? "");
   if (name === "") return "يجب إدخال اسم الفترة";
   const nameRefused = nameFault(name, "اسم الفترة");
   if (nameRefused) return nameRefused;
