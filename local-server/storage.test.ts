@@ -36,6 +36,28 @@ describe("file storage", () => {
   });
 
   it.each([
+    ["a name that reads as another, typed as a picture", "\u202Egpj.exe", "image/png", "png", true],
+    ["a picture named as another kind", "photo.PNG", "image/jpeg; q=1", "jpg", true],
+    [
+      "the app's upload: any type, by its name",
+      "receipt.PDF",
+      "application/octet-stream",
+      "pdf",
+      false,
+    ],
+    ["a program typed as a download", "setup.exe", "application/x-msdownload", "exe", false],
+  ])(
+    "stores %s under the extension of its type if shown, else of its name",
+    async (_, name, type, ext, inline) => {
+      const { app, state } = createServer();
+      const url = saveUpload(state, 4, name, pdf, type)!;
+      expect(url).toMatch(new RegExp(`^uploads/[0-9a-f]{32}\\.${ext}$`));
+      const res = await call(app, "GET", `/storage/${url}`);
+      expect(res.headers.get("content-disposition")).toBe(inline ? null : "attachment");
+    },
+  );
+
+  it.each([
     ["an unknown name", "/storage/uploads/nothing.pdf", 404],
     ["an encoded dot-dot", "/storage/uploads/%2e%2e/%2e%2e/package.json", 404],
     ["an encoded slash", "/storage/..%2F..%2Fpackage.json", 400],

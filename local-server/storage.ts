@@ -1,14 +1,20 @@
 import { randomBytes } from "node:crypto";
 import type { ServerState, StoredFile } from "./state";
 
-/** Types served for display; anything else is only offered as a download. */
-const INLINE_TYPES = new Set([
-  "application/pdf",
-  "image/png",
-  "image/jpeg",
-  "image/gif",
-  "image/webp",
+/**
+ * Types served for display, with the extension a file of that type is stored under; anything
+ * else is only offered as a download.
+ */
+const INLINE_TYPES = new Map([
+  ["application/pdf", "pdf"],
+  ["image/png", "png"],
+  ["image/jpeg", "jpg"],
+  ["image/gif", "gif"],
+  ["image/webp", "webp"],
 ]);
+
+/** The media type of a declared Content-Type, without its parameters. */
+const mediaType = (mime: string) => mime.split(";")[0]?.trim().toLowerCase() ?? "";
 
 /**
  * Uploads that no record names yet: what one account may hold of them, and how long one is
@@ -19,9 +25,13 @@ export const UPLOAD_LIMITS = { unusedBytes: 50 * 1024 * 1024, unusedMs: 60 * 60_
 
 /**
  * Keeps an uploaded file under a fresh random name (the client's name is kept only as data)
- * and returns its `file_url`: the path under /storage/ that records carry. Until a record
- * names it, it counts against its owner's bound and is dropped after a while; null when it
- * would pass the bound.
+ * and returns its `file_url`: the path under /storage/ that records carry. A file of a type
+ * served for display takes that type's extension, so its name cannot give it another
+ * ("\u202Egpj.exe", which reads "exe.jpg", typed image/png is a ".png"); a file of any other
+ * type, served only as a download, keeps its name's extension, by which the app tells a PDF
+ * from a picture (it uploads every file as application/octet-stream). Until a record names it,
+ * it counts against its owner's bound and is dropped after a while; null when it would pass
+ * the bound.
  */
 export function saveUpload(
   state: ServerState,
@@ -33,7 +43,8 @@ export function saveUpload(
   let held = 0;
   for (const u of state.unusedUploads.values()) if (u.ownerId === userId) held += u.bytes;
   if (held + bytes.byteLength > UPLOAD_LIMITS.unusedBytes) return null;
-  const ext = /\.([A-Za-z0-9]{1,8})$/.exec(fileName)?.[1]?.toLowerCase();
+  const ext =
+    INLINE_TYPES.get(mediaType(mime)) ?? /\.([A-Za-z0-9]{1,8})$/.exec(fileName)?.[1]?.toLowerCase();
   const fileUrl = `uploads/${randomBytes(16).toString("hex")}${ext ? `.${ext}` : ""}`;
   state.files.set(fileUrl, { ownerId: userId, originalName: fileName, mime, bytes });
   const timer = setTimeout(() => {
@@ -103,7 +114,7 @@ export function storedFile(
 }
 
 export function servedType(file: StoredFile): { type: string; inline: boolean } {
-  const type = file.mime.split(";")[0]?.trim().toLowerCase() ?? "";
+  const type = mediaType(file.mime);
   return INLINE_TYPES.has(type)
     ? { type, inline: true }
     : { type: "application/octet-stream", inline: false };
