@@ -160,27 +160,59 @@ describe("the log keeps no secret", () => {
       otp: "s-otp",
       apiKey: "s-api-key",
       "x-session-cookie": "s-cookie",
+      credential: "s-credential",
+      session: "s-session",
+      private_key: "s-private-key",
+      cvv: "s-cvv",
+      jwt: "s-jwt",
+      bearer: "s-bearer",
+      passcode: "s-passcode",
+      signature: "s-signature",
+      refresh: "s-refresh",
+      verificationId: "s-verification-id",
     };
-    const clear = { country_code: "+967", spinner: "1", passport: "P1", keypad: "k", author: "a" };
+    const clear = {
+      country_code: "+967",
+      spinner: "1",
+      passport: "P1",
+      keypad: "k",
+      author: "a",
+      signal: "s",
+      monkey: "m",
+    };
     await call(app, "POST", "/api/register", {
       json: { ...secrets, ...clear },
-      headers: { "X-Auth-Token": "s-header-token", "X-Api-Key": "s-header-key" },
+      headers: {
+        "X-Auth-Token": "s-header-token",
+        "X-Api-Key": "s-header-key",
+        "X-Session": "s-header-session",
+        "X-Signature": "s-header-signature",
+      },
     });
-    await call(app, "GET", "/api/customer?api_key=s-query-key&page=1");
+    await call(app, "GET", "/api/customer?api_key=s-query-key&key=s-key&sig=s-sig&page=1");
     const { body } = await call(app, "GET", "/__local/received");
     const text = JSON.stringify(body);
     for (const secret of [
       ...Object.values(secrets),
       "s-header-token",
       "s-header-key",
+      "s-header-session",
+      "s-header-signature",
       "s-query-key",
+      "s-key",
+      "s-sig",
     ]) {
       expect(text).not.toContain(secret);
     }
     const [register, list] = body;
     expect(register.body).toMatchObject(clear);
     expect(register.headers["x-auth-token"]).toBe(maskSecret("s-header-token"));
-    expect(list.query).toEqual({ api_key: maskSecret("s-query-key"), page: "1" });
+    expect(list.query).toEqual({
+      api_key: maskSecret("s-query-key"),
+      key: maskSecret("s-key"),
+      sig: maskSecret("s-sig"),
+      page: "1",
+    });
   });
 });
 

@@ -92,24 +92,37 @@ const MASK_KEY = randomBytes(32);
 export const maskSecret = (value: unknown) =>
   `***${createHmac("sha256", MASK_KEY).update(String(value)).digest("hex").slice(0, 12)}`;
 
-// Words that make a key's value a secret, wherever they stand in the key: passwords and PINs,
-// tokens and keys, verification codes, cookies and credentials.
+// Words that make a key's value a secret, wherever they stand in the key: passwords, passcodes
+// and PINs, tokens and keys ("private_key", a query's "key"), signatures ("sig"), sessions,
+// cookies and credentials, verification codes, card codes.
 const SECRET_WORDS = new Set([
   "pass",
   "password",
   "passwd",
+  "passcode",
   "pwd",
   "pin",
   "secret",
   "token",
+  "jwt",
+  "bearer",
+  "refresh",
   "otp",
+  "cvv",
   "cookie",
+  "session",
   "auth",
   "authorization",
+  "credential",
+  "credentials",
   "apikey",
+  "key",
+  "signature",
+  "sig",
 ]);
-// Whole keys that name a verification code ("country_code" is no secret).
-const CODE_KEY = /^(?:code|sms_?code|verification_?code)$/i;
+// Whole keys that name a verification code or the id that a code is checked against
+// ("country_code" is no secret).
+const CODE_KEY = /^(?:code|sms_?code|verification_?(?:code|id))$/i;
 
 /** A key's words: split at "_", "-", "." and blanks and where the case changes ("apiKey"). */
 const keyWords = (key: string) =>
@@ -122,13 +135,12 @@ const keyWords = (key: string) =>
 
 /**
  * Whether a body, query or header key holds a secret: by its whole words ("pin" but not
- * "spinner"), with "api" followed by "key" as one; any key that spells out "password" or
- * "token" inside a word ("fcmtoken") as well.
+ * "spinner", "key" but not "keypad"); any key that spells out "password" or "token" inside a
+ * word ("fcmtoken") as well.
  */
 export function isSecretKey(key: string): boolean {
   if (CODE_KEY.test(key) || /password|token/i.test(key)) return true;
-  const words = keyWords(key);
-  return words.some((w, i) => SECRET_WORDS.has(w) || (w === "api" && words[i + 1] === "key"));
+  return keyWords(key).some((w) => SECRET_WORDS.has(w));
 }
 
 /** A copy of a body or query with every secret value replaced by the mask. */
