@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { createServer } from "./app";
-import { CODE_LIMITS } from "./routes/firebase";
+import { CODE_LIMITS, FIRESTORE_LIMITS } from "./routes/firebase";
 import { call } from "./test-client";
 
 describe("Firestore stand-in", () => {
@@ -81,6 +81,30 @@ describe("Firestore stand-in's bounds of a document", () => {
     const half = "x".repeat(600 * 1024);
     expect((await update({ note1: half })).status).toBe(200);
     expect((await update({ note2: half })).status).toBe(400);
+  });
+
+  it("holds all collections together to their bound: resource-exhausted past it, until a reset", async () => {
+    const { app, state } = createServer();
+    const big = "x".repeat(900 * 1024);
+    const add = () => call(app, "POST", "/__local/firebase/firestore/notes", { json: { big } });
+    let res = await add();
+    for (let i = 0; res.status === 200 && i * big.length <= FIRESTORE_LIMITS.totalBytes; i++) {
+      res = await add();
+    }
+    expect(res).toMatchObject({ status: 429, body: { error: "resource-exhausted" } });
+    const stored = () =>
+      [...state.firestore.values()]
+        .flatMap((docs) => [...docs.values()])
+        .map((d) => JSON.stringify(d))
+        .join("").length;
+    expect(stored()).toBeLessThanOrEqual(FIRESTORE_LIMITS.totalBytes);
+    // An update that grows a document is held to the same bound; one within it goes through.
+    const user = (json: object) =>
+      call(app, "POST", "/__local/firebase/firestore/Users/771000004", { json });
+    expect((await user({ note: big })).status).toBe(429);
+    expect((await user({ status: 1 })).status).toBe(200);
+    await call(app, "POST", "/__local/reset", { json: {} });
+    expect((await add()).status).toBe(200);
   });
 });
 

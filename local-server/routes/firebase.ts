@@ -36,10 +36,24 @@ function nesting(value: unknown): number {
   return deepest + 1;
 }
 
+/**
+ * What the collections hold together, in bytes of their documents' JSON: anyone may add to
+ * them, so past it a write is refused ("resource-exhausted") and the memory stays bounded.
+ */
+export const FIRESTORE_LIMITS = { totalBytes: 32 * 1024 * 1024 };
+
+// A stored document is never changed in place (an update stores a new object), so its size is
+// measured once.
+const docSizes = new WeakMap<FirestoreDoc, number>();
+const docSize = (doc: FirestoreDoc) => {
+  let size = docSizes.get(doc);
+  if (size === undefined) docSizes.set(doc, (size = Buffer.byteLength(JSON.stringify(doc))));
+  return size;
+};
+
 /** Whether Firestore would store the document: within its depth and size. */
 const storable = (doc: FirestoreDoc) =>
-  nesting(doc) <= DOCUMENT_LIMITS.depth &&
-  Buffer.byteLength(JSON.stringify(doc)) <= DOCUMENT_LIMITS.bytes;
+  nesting(doc) <= DOCUMENT_LIMITS.depth && docSize(doc) <= DOCUMENT_LIMITS.bytes;
 
 /** Firestore names a document or collection by one path segment. */
 const validName = (name: string) =>
@@ -144,6 +158,16 @@ export function firebaseRoutes(state: ServerState) {
     const numbers = new Set([`+967${phone}`, `${user.country_code}${phone}`]);
     if (numbers.has(signedIn)) user.status = 1;
   };
+  /** Whether the collections, with `added` bytes more (and `removed` gone), pass their bound. */
+  const exhausted = (added: FirestoreDoc, removed?: FirestoreDoc) => {
+    let total = docSize(added) - (removed ? docSize(removed) : 0);
+    for (const [name, docs] of state.firestore) {
+      total += name.length;
+      for (const [id, doc] of docs) total += id.length + docSize(doc);
+    }
+    return total > FIRESTORE_LIMITS.totalBytes;
+  };
+  const resourceExhausted = (c: Context) => c.json({ error: "resource-exhausted" }, 429);
   const collection = (name: string) => {
     let docs = state.firestore.get(name);
     if (!docs) state.firestore.set(name, (docs = new Map<string, FirestoreDoc>()));
@@ -159,6 +183,7 @@ export function firebaseRoutes(state: ServerState) {
     if (!docs || !doc) return c.json({ error: "not-found" }, 404);
     const updated = { ...doc, ...fields };
     if (!storable(updated)) return badRequest(c, "invalid-argument");
+    if (exhausted(updated, doc)) return resourceExhausted(c);
     docs.set(docId, updated);
     if (name === "Users" && fields.status === 1) activateByPhone(docId);
     return c.json({ id: docId });
@@ -169,8 +194,9 @@ export function firebaseRoutes(state: ServerState) {
     const fields = await objectBody(c);
     if (!fields) return badRequest(c, "a fields object is expected");
     if (!storable(fields)) return badRequest(c, "invalid-argument");
+    if (exhausted(fields)) return resourceExhausted(c);
     const id = autoId();
-    collection(name).set(id, { ...fields });
+    collection(name).set(id, fields);
     return c.json({ id });
   });
   app.get("/__local/firebase/firestore/:collection", (c) => {
