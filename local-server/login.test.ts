@@ -153,6 +153,27 @@ describe("sign-in throttling", () => {
     expect((await attempt(app, "771000004", pw.subscriber)).status).toBe(403);
   });
 
+  it("counts a sign-in from its start: of many sent at once, only the client's limit are checked", async () => {
+    const wrong = (await attempt(createServer().app, "700000000", "x")).body.message;
+    const { app } = createServer();
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, (_, i) => attempt(app, `7000${String(i).padStart(5, "0")}`, "x")),
+    );
+    expect(answers.map((a) => a.status)).toEqual(Array(100).fill(403));
+    expect(answers.filter((a) => a.body.message === wrong)).toHaveLength(SIGN_IN_LIMITS.perClient);
+    expect((await attempt(app, "771000001", pw.admin)).status).toBe(403);
+  });
+
+  it("lets right sign-ins sent at once beyond the client's limit through, in turn", async () => {
+    const { app } = createServer();
+    const answers = await Promise.all(
+      Array.from({ length: SIGN_IN_LIMITS.perClient + 10 }, (_, i) =>
+        i % 2 ? attempt(app, "771000004", pw.subscriber) : attempt(app, "771000003", pw.agent),
+      ),
+    );
+    expect(answers.map((a) => a.status)).toEqual(Array(SIGN_IN_LIMITS.perClient + 10).fill(200));
+  });
+
   it("forgets the failures of a phone after its right password", async () => {
     const { app } = createServer();
     for (let round = 0; round < 3; round++) {

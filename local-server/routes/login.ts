@@ -66,6 +66,37 @@ export function loginRoutes(state: ServerState) {
     return run;
   }
 
+  // The checks that each client has running; each counts against its failures left from its
+  // start, so that sign-ins sent at once are never checked past the limit. Those beyond it wait
+  // for a running one to end, and are then refused if it failed.
+  const running = new Map<string, number>();
+  const waiting = new Map<string, (() => void)[]>();
+
+  /** Waits until the client may start a check; its end, or null once the client is locked. */
+  async function startCheck(clientKey: string): Promise<(() => void) | null> {
+    for (;;) {
+      const failures = recentFailures(clientKey, state.now().getTime()).length;
+      if (failures >= SIGN_IN_LIMITS.perClient) return null;
+      const count = running.get(clientKey) ?? 0;
+      if (failures + count < SIGN_IN_LIMITS.perClient) {
+        running.set(clientKey, count + 1);
+        return () => {
+          const left = (running.get(clientKey) ?? 1) - 1;
+          if (left > 0) running.set(clientKey, left);
+          else running.delete(clientKey);
+          const woken = waiting.get(clientKey) ?? [];
+          waiting.delete(clientKey);
+          for (const wake of woken) wake();
+        };
+      }
+      await new Promise<void>((resolve) => {
+        let queue = waiting.get(clientKey);
+        if (!queue) waiting.set(clientKey, (queue = []));
+        queue.push(resolve);
+      });
+    }
+  }
+
   const countFailure = (key: string, at: number) => {
     state.signInFailures.set(key, [...recentFailures(key, at), at]);
     // Many phones tried once each: forget the keys whose failures have all aged out.
@@ -88,33 +119,39 @@ export function loginRoutes(state: ServerState) {
   });
 
   async function checkPassword(c: Context, phone: string, password: string, deviceToken: string) {
-    const phoneKey = `phone:${phone}`;
     const clientKey = `client:${clientOf(c)}`;
-    const now = state.now().getTime();
-    const byPhone = recentFailures(phoneKey, now);
-    const byClient = recentFailures(clientKey, now);
-    const full = [
-      byPhone.length >= SIGN_IN_LIMITS.perPhone ? byPhone : [],
-      byClient.length >= SIGN_IN_LIMITS.perClient ? byClient : [],
-    ].filter((list) => list.length > 0);
-    if (full.length > 0) {
-      // Answered as a failed sign-in, which the sign-in screen shows with its message.
-      const freeAt = Math.max(...full.map((list) => list[0]! + SIGN_IN_LIMITS.windowMs));
-      return c.json({ message: throttled(Math.max(1, Math.ceil((freeAt - now) / 60_000))) }, 403);
+    const end = await startCheck(clientKey);
+    try {
+      const phoneKey = `phone:${phone}`;
+      const now = state.now().getTime();
+      const byPhone = recentFailures(phoneKey, now);
+      const byClient = recentFailures(clientKey, now);
+      const full = [
+        byPhone.length >= SIGN_IN_LIMITS.perPhone ? byPhone : [],
+        byClient.length >= SIGN_IN_LIMITS.perClient ? byClient : [],
+      ].filter((list) => list.length > 0);
+      if (end === null || full.length > 0) {
+        // Answered as a failed sign-in, which the sign-in screen shows with its message.
+        const freeAt = Math.max(now, ...full.map((list) => list[0]! + SIGN_IN_LIMITS.windowMs));
+        const minutes = Math.max(1, Math.ceil((freeAt - now) / 60_000));
+        return c.json({ message: throttled(minutes) }, 403);
+      }
+      // The phone alone identifies an account (registration keeps it unique); the prefix
+      // chosen on the sign-in screen is not part of the identity.
+      const user = state.users.find((u) => u.phone === phone);
+      const matches = await verifyPassword(password, user?.password ?? (await nobodysHash));
+      if (!user?.password || !matches) {
+        const at = state.now().getTime();
+        countFailure(phoneKey, at);
+        countFailure(clientKey, at);
+        return c.json({ message: WRONG_CREDENTIALS }, 403);
+      }
+      state.signInFailures.delete(phoneKey);
+      if (deviceToken !== "") user.device_token = deviceToken;
+      return c.json({ token: issueToken(state, user.id), user: userJson(user, true) });
+    } finally {
+      end?.();
     }
-    // The phone alone identifies an account (registration keeps it unique); the prefix
-    // chosen on the sign-in screen is not part of the identity.
-    const user = state.users.find((u) => u.phone === phone);
-    const matches = await verifyPassword(password, user?.password ?? (await nobodysHash));
-    if (!user?.password || !matches) {
-      const at = state.now().getTime();
-      countFailure(phoneKey, at);
-      countFailure(clientKey, at);
-      return c.json({ message: WRONG_CREDENTIALS }, 403);
-    }
-    state.signInFailures.delete(phoneKey);
-    if (deviceToken !== "") user.device_token = deviceToken;
-    return c.json({ token: issueToken(state, user.id), user: userJson(user, true) });
   }
 
   app.post("/api/logout", (c) => {
