@@ -140,6 +140,21 @@ describe("phone authentication stand-in", () => {
     );
   });
 
+  it("counts the spellings of one number as one phone against the limit of code requests", async () => {
+    const { app } = createServer();
+    const send = (phone: string) =>
+      call(app, "POST", "/__local/firebase/auth/send-code", { json: { phone } });
+    const spellings = ["+967771000004", "+9670771000004", "+00967771000004", "+009670771000004"];
+    for (let i = 0; i < CODE_LIMITS.requestsPerPhone; i++) {
+      expect((await send(spellings[i % spellings.length]!)).status).toBe(200);
+    }
+    for (const phone of spellings) expect((await send(phone)).status).toBe(429);
+    // Numbers that differ in a digit are other phones, a zero inside the number included.
+    for (const phone of ["+967771000005", "+967770100004", "+966771000004"]) {
+      expect((await send(phone)).status).toBe(200);
+    }
+  });
+
   it("verifies the code it sent once, and refuses wrong, reused and expired codes", async () => {
     const { app, state } = createServer();
     const send = () =>

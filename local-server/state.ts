@@ -310,7 +310,7 @@ export interface ServerState {
   firestore: Map<string, Map<string, FirestoreDoc>>;
   phoneAuth: {
     codes: PhoneCode[];
-    /** Times (ms) of the recent code requests, by phone. */
+    /** Times (ms) of the recent code requests, by phone (its spellings as one, `phoneKey`). */
     codeRequests: Map<string, number[]>;
     passwordResets: { email: string; at: string }[];
     /** The Firebase Authentication user signed in on the device (by a verified code). */

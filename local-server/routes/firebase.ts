@@ -11,6 +11,20 @@ const CODE_LIFETIME_MS = 120_000;
  * them a six-digit code falls to guessing, and a number can be flooded with messages.
  */
 export const CODE_LIMITS = { wrongCodes: 5, requestsPerPhone: 5, windowMs: 60 * 60_000 };
+// The dialling codes that the app offers, without their "+".
+const COUNTRY_CODES = ["971", "966", "20", "965", "974", "968", "1", "967"];
+
+/**
+ * The phone that a code request counts against: the number's digits without the international
+ * "00" and, after one of the app's country codes, without the trunk "0", so that
+ * "+967771000004", "+9670771000004" and "+00967771000004" are one phone to the limit.
+ */
+function phoneKey(phone: string): string {
+  const digits = phone.replace(/^\+/, "").replace(/^0+/, "");
+  const country = COUNTRY_CODES.find((code) => digits.startsWith(code));
+  return country ? country + digits.slice(country.length).replace(/^0+/, "") : digits;
+}
+
 const TOPIC_PATTERN = /^[a-zA-Z0-9-_.~%]{1,900}$/;
 const PHONE_PATTERN = /^\+\d{6,15}$/;
 const COLOR_PATTERN = /^#[0-9a-fA-F]{6}(?:[0-9a-fA-F]{2})?$/;
@@ -230,11 +244,12 @@ export function firebaseRoutes(state: ServerState) {
     }
     const now = state.now().getTime();
     const requests = state.phoneAuth.codeRequests;
-    const recent = (requests.get(phone) ?? []).filter((t) => now - t < CODE_LIMITS.windowMs);
+    const key = phoneKey(phone);
+    const recent = (requests.get(key) ?? []).filter((t) => now - t < CODE_LIMITS.windowMs);
     if (recent.length >= CODE_LIMITS.requestsPerPhone) {
       return c.json({ error: "too-many-requests" }, 429);
     }
-    requests.set(phone, [...recent, now]);
+    requests.set(key, [...recent, now]);
     const entry = {
       phone,
       code: String(randomInt(0, 1_000_000)).padStart(6, "0"),
