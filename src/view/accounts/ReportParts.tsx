@@ -25,20 +25,26 @@ import { ListBackground } from "@/view/components/ListBackground";
  * ruled table with its heading row in the main colour.
  */
 
-/** A ruled cell of a report's table, on one line. */
-export const REPORT_CELL = {
-  border: "1px solid #BDBDBD",
-  whiteSpace: "nowrap",
-  fontSize: sp(13),
-  px: 1,
-  py: 0.75,
-} as const;
+/**
+ * A ruled cell of a report's table, on one line; its text scaled to the screen as it is when
+ * drawn (the code is loaded ahead, maybe while the window had another size).
+ */
+export const reportCell = () =>
+  ({
+    border: "1px solid #BDBDBD",
+    whiteSpace: "nowrap",
+    fontSize: sp(13),
+    px: 1,
+    py: 0.75,
+  }) as const;
 
 /** A cell of a heading or totals row: white bold text on the main colour. */
-export const REPORT_HEADING_CELL = { ...REPORT_CELL, color: "#FFFFFF", fontWeight: 700 } as const;
+export const reportHeadingCell = () =>
+  ({ ...reportCell(), color: "#FFFFFF", fontWeight: 700 }) as const;
 
 /** A report's table, as wide as its cells need, under a heading row of `headings`. */
 export function ReportTable({ headings, children }: { headings: string[]; children: ReactNode }) {
+  const headingCell = reportHeadingCell();
   return (
     <Table
       size="small"
@@ -47,7 +53,7 @@ export function ReportTable({ headings, children }: { headings: string[]; childr
       <TableHead>
         <TableRow sx={{ bgcolor: MAIN_COLOR }}>
           {headings.map((heading) => (
-            <TableCell key={heading} sx={REPORT_HEADING_CELL}>
+            <TableCell key={heading} sx={headingCell}>
               {heading}
             </TableCell>
           ))}

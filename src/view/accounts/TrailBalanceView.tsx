@@ -16,8 +16,8 @@ import { showDateRangeFilter } from "@/view/components/DateRangeFilterDialog";
 import { usePullToRefresh } from "@/view/components/usePullToRefresh";
 import {
   BarButton,
-  REPORT_CELL as cell,
-  REPORT_HEADING_CELL,
+  reportCell,
+  reportHeadingCell,
   ReportScreen,
   ReportScroller,
   ReportTable,
@@ -37,6 +37,8 @@ const TrialTable = observer(function TrialTable({ c }: { c: AccountController })
   const pull = usePullToRefresh(() => void c.getTrialBalance());
   const rows = c.trialBalanceRows.value;
   const totals = trialTotals(rows);
+  const cell = reportCell();
+  const totalsCell = reportHeadingCell();
   // Left to right, so a negative amount keeps its minus sign in front.
   const amount = (n: number) => <bdi dir="ltr">{c.formatAmount(n)}</bdi>;
   return (
@@ -70,7 +72,7 @@ const TrialTable = observer(function TrialTable({ c }: { c: AccountController })
             amount(totals.totalCredit),
             amount(totals.closeBalance),
           ].map((text, i) => (
-            <TableCell key={i} sx={REPORT_HEADING_CELL}>
+            <TableCell key={i} sx={totalsCell}>
               {text}
             </TableCell>
           ))}

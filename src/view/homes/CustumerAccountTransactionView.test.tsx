@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { navigator, registry } from "@/framework";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, navigator, registry, setViewport } from "@/framework";
 import { AccountTransactionController } from "@/controller/AccountTransactionController";
 import { renderApp } from "@/test/render";
 import { signInAs, startTestServer } from "@/test/server";
@@ -27,6 +27,8 @@ async function setup() {
 const visible = () => document.querySelector<HTMLElement>(".nav-page:not([hidden])")!;
 
 describe("statement screen", () => {
+  afterEach(() => setViewport(DESIGN_WIDTH, DESIGN_HEIGHT));
+
   it("sends the agent's account from حسابي and the subscriber's again once back on the tab", async () => {
     const { accounts } = await setup();
     await act(async () => void navigator.toNamed("/homeView"));
@@ -77,6 +79,25 @@ describe("statement screen", () => {
     const cells = within(screen.getByTestId("statement-line")).getAllByRole("cell");
     expect(cells.map((c) => c.textContent)).toEqual(["2024-03-05", "1,500", "-5", "قيد"]);
     expect(getComputedStyle(cells[3]!).color).toBe("rgb(158, 158, 158)");
+  });
+
+  it("sizes the table's text by the window as it is when drawn, not as it was when its code loaded", async () => {
+    await setup();
+    const table = async () => {
+      await waitFor(() =>
+        expect(screen.getAllByTestId("statement-line").length).toBeGreaterThan(0),
+      );
+      return screen.getByTestId("statement-table");
+    };
+    const sizes = (el: HTMLElement) =>
+      new Set([...el.querySelectorAll("th, td")].map((cell) => getComputedStyle(cell).fontSize));
+    // The code was loaded at the design size; the phone is turned before the screen opens.
+    setViewport(780, 493);
+    await act(async () => void navigator.toNamed("/homeView"));
+    expect(sizes(await table())).toEqual(new Set([`${13 * (493 / 812)}px`]));
+    // Upright again while shown, the table follows.
+    act(() => setViewport(DESIGN_WIDTH, DESIGN_HEIGHT));
+    expect(sizes(await table())).toEqual(new Set(["13px"]));
   });
 
   it.each([

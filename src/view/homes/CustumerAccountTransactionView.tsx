@@ -21,7 +21,7 @@ import { EmptyList } from "@/view/components/EmptyList";
 import { showDateRangeFilter } from "@/view/components/DateRangeFilterDialog";
 import {
   BarButton,
-  REPORT_CELL as cell,
+  reportCell,
   ReportPanel,
   ReportScroller,
   ReportTable,
@@ -104,6 +104,7 @@ const BalanceCards = observer(function BalanceCards({ c }: { c: AccountTransacti
 });
 
 const LinesTable = observer(function LinesTable({ c }: { c: AccountTransactionController }) {
+  const cell = reportCell();
   return (
     <ReportScroller
       label="جدول حركات الحساب"
