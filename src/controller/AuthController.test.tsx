@@ -363,6 +363,18 @@ describe("answers after their moment", () => {
     expect(server.state.tokens.size).toBe(sessions);
   });
 
+  it("a reset answered after its screen was left leaves the screen then shown as it is", async () => {
+    const { server, auth } = await setup();
+    void navigator.toNamed("/forgotPassword");
+    await server.fault({ method: "GET", path: "/api/user/771000004", delay: 50 });
+    const resetting = auth.passwordResetRequest("771000004");
+    navigator.back();
+    void navigator.off("/homeView");
+    await resetting;
+    expect(navigator.stack.peek().map((e) => e.name)).toEqual(["/homeView"]);
+    expect(toasts()).toEqual(["تم إرسال طلب التغيير \nإلى الإيميل الخاص بكم"]);
+  });
+
   it("a sign-in answered while the exit question is open closes it and opens the home screen", async () => {
     const { server, auth } = await setup();
     await server.fault({ method: "POST", path: "/api/login", delay: 50 });

@@ -510,6 +510,12 @@ export class AuthController extends Controller implements StoredUserWatcher {
   }
 
   async passwordResetRequest(phone: string): Promise<void> {
+    // Back to the sign-in from the screen that asked; a user who has left it meanwhile (and
+    // may have signed in since) stays where he is, told only how the request ended.
+    const asking = navigator.top;
+    const backToSignIn = () => {
+      if (asking === undefined || navigator.top === asking) void navigator.off("/singIn");
+    };
     this._forgotPassloading.set(true);
     try {
       await this.getCurrentUser(phone);
@@ -522,13 +528,13 @@ export class AuthController extends Controller implements StoredUserWatcher {
         infoToast("رقم الهاتف غير موجود");
       }
       this._forgotPassloading.set(false);
-      void navigator.off("/singIn");
+      backToSignIn();
     } catch (error) {
       log(`Password reset failed: ${errorText(error)}`);
       this._forgotPassloading.set(false);
       infoToast("حصل خطاء..");
       try {
-        void navigator.off("/singIn");
+        backToSignIn();
       } catch {
         // The navigator has logged the missing route.
       }

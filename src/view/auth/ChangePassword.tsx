@@ -7,6 +7,7 @@ import {
   navigator,
   showToast,
   useController,
+  useEntry,
   useWillPop,
 } from "@/framework";
 import { AuthController } from "@/controller/AuthController";
@@ -29,6 +30,7 @@ export const CHANGE_FAILED = "حدث خطاء ";
 export const ChangePassword = observer(function ChangePassword() {
   const auth = useController(AuthController);
   const [formKey] = useState(() => new FormKey());
+  const entry = useEntry();
   const willPop = useCallback(() => _onWillPop(), []);
   useWillPop(willPop);
   // The phone sign-in of the verification ends when this screen goes.
@@ -44,7 +46,8 @@ export const ChangePassword = observer(function ChangePassword() {
         showToast({ msg: CHANGE_FAILED, background: RED });
         return;
       }
-      void navigator.toNamed("/homeControlView");
+      // Not over a screen that has come since (the sign-in, after leaving through the exit question).
+      if (navigator.top === entry) void navigator.toNamed("/homeControlView");
     });
 
   return (
