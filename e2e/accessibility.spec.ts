@@ -62,6 +62,19 @@ test.describe("accessibility", () => {
     await expectNoFindings(page);
   });
 
+  test("the dashboard: the counters' animations are hidden and no tab stop is unnamed", async ({
+    page,
+  }) => {
+    await signIn(page, "771000001", demoPasswords.admin);
+    const dashboard = top(page).getByTestId("dashboard-view");
+    await expect(dashboard.getByTestId("bar-chart").locator("svg").first()).toBeVisible();
+    await expect(dashboard.locator("[data-animation] svg")).toHaveCount(4);
+    // The numbers are read; the pictures beside them are not.
+    expect(await dashboard.ariaSnapshot()).not.toMatch(/^\s*- img\b/m);
+    const stops = dashboard.locator('[tabindex]:not([tabindex="-1"]), button, a[href], input');
+    for (const stop of await stops.all()) await expect(stop).toHaveAccessibleName(/\S/);
+  });
+
   test("the member list with a row's menu, its confirmation and the filter dialog", async ({
     page,
   }) => {

@@ -26,14 +26,20 @@ function load(path: string): Promise<unknown> {
   return p;
 }
 
-/** A vector animation from a JSON asset such as "assets/images/success.json". */
+/**
+ * A vector animation from a JSON asset such as "assets/images/success.json". A `decorative`
+ * one, whose meaning the text beside it carries, is hidden from assistive technology (it
+ * would read as an unnamed picture).
+ */
 export function Animation({
   asset,
   loop = true,
+  decorative = false,
   style,
 }: {
   asset: string;
   loop?: boolean;
+  decorative?: boolean;
   style?: CSSProperties;
 }) {
   const [data, setData] = useState<unknown>(null);
@@ -50,7 +56,7 @@ export function Animation({
     };
   }, [asset]);
   return (
-    <div data-animation={asset} style={style}>
+    <div data-animation={asset} aria-hidden={decorative || undefined} style={style}>
       {data !== null && (
         <Suspense fallback={null}>
           <Lottie animationData={data} loop={loop} style={{ width: "100%", height: "100%" }} />

@@ -25,10 +25,11 @@ describe("chart of accounts", () => {
     }
     const panel = screen.getAllByTestId("account-panel")[0]!;
     expect(panel).toHaveTextContent("11 الصناديق والبنوك");
-    const toggle = within(panel).getByRole("button", { name: "فتح" });
+    const toggle = within(panel).getByRole("button", { name: "فتح الصناديق والبنوك" });
     expect(toggle).toHaveAttribute("aria-expanded", "false");
     fireEvent.click(toggle);
     expect(toggle).toHaveAttribute("aria-expanded", "true");
+    expect(toggle).toHaveAccessibleName("إغلاق الصناديق والبنوك");
     const children = document.getElementById(toggle.getAttribute("aria-controls")!)!;
     expect(
       within(children)

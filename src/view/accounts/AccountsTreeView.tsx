@@ -41,7 +41,8 @@ const AccountPanel = observer(function AccountPanel({
         component="div"
         secondaryAction={
           <IconButton
-            aria-label={open ? "إغلاق" : "فتح"}
+            // Named with its account: a list of buttons all called "فتح" says nothing.
+            aria-label={`${open ? "إغلاق" : "فتح"} ${account.name}`}
             aria-expanded={open}
             aria-controls={childrenId}
             onClick={() => c.toggleAccountExpanded(account.id)}

@@ -29,7 +29,11 @@ export interface DashboardChartsProps {
   height: number;
 }
 
-/** The dashboard's line chart of the monthly counts and bar chart of the monthly amounts. */
+/**
+ * The dashboard's line chart of the monthly counts and bar chart of the monthly amounts. Their
+ * figures are read by touch; neither is a stop of the keyboard, where it would be an unnamed
+ * one (the heading above names both).
+ */
 export function DashboardCharts({ counts, amounts, height }: DashboardChartsProps) {
   const positions = counts.map((_, i) => i);
   const barPositions = amounts.map((_, i) => i);
@@ -56,6 +60,7 @@ export function DashboardCharts({ counts, amounts, height }: DashboardChartsProp
           hideLegend
           margin={{ top: 10, bottom: 10, left: 10, right: 10 }}
           slotProps={{ tooltip: { trigger: "axis" } }}
+          disableKeyboardNavigation
           skipAnimation
           sx={{
             ...FAST_ANIMATION,
@@ -73,6 +78,7 @@ export function DashboardCharts({ counts, amounts, height }: DashboardChartsProp
           axisHighlight={{ x: "none", y: "none" }}
           margin={{ top: 10, bottom: 10, left: 10, right: 10 }}
           slotProps={{ tooltip: { trigger: "none" } }}
+          disableKeyboardNavigation
           skipAnimation
           sx={FAST_ANIMATION}
         />

@@ -34,7 +34,8 @@ function CounterCard({ title, value, asset }: { title: string; value: number; as
       elevation={2}
       sx={{ flex: 1, minWidth: 0, borderRadius: 3, p: 1, textAlign: "center" }}
     >
-      <Animation asset={asset} loop style={{ height: h(90), width: "100%" }} />
+      {/* The number under it says what the card means. */}
+      <Animation asset={asset} loop decorative style={{ height: h(90), width: "100%" }} />
       <Typography sx={{ fontSize: sp(14), color: "#333", mt: 0.5 }}>{title}</Typography>
       <Typography
         data-testid="counter-value"
