@@ -58,3 +58,34 @@ test("the code of every screen is loaded while the home screen is idle, so a scr
   await openNews(page);
   await expect(routePage(page, "/news")).toBeVisible();
 });
+
+test.describe("the dashboard's charts, whose code once failed to load, are drawn", () => {
+  const CHARTS_CODE = /\/assets\/DashboardCharts-[^/]*\.js$/;
+  const charts = (page: import("@playwright/test").Page) =>
+    routePage(page, "/homeView").getByTestId("line-chart").locator("svg").first();
+
+  /** Signs in with the charts' code out of reach, and sees its failure told. */
+  async function signInWithoutCharts(page: import("@playwright/test").Page) {
+    await page.route(CHARTS_CODE, (route) => route.abort("internetdisconnected"));
+    await signIn(page, "771000004", demoPasswords.subscriber);
+    await expect(page.getByText(OFFLINE)).toBeVisible();
+    await expect(routePage(page, "/homeView").getByTestId("charts-failed")).toBeAttached();
+  }
+
+  test("when the dashboard is shown again", async ({ page }) => {
+    await signInWithoutCharts(page);
+    await page.unroute(CHARTS_CODE);
+    await openNews(page);
+    await expect(routePage(page, "/news")).toBeVisible();
+    await page.goBack();
+    await expect(charts(page)).toBeVisible();
+  });
+
+  test("when the device is back online", async ({ page, context }) => {
+    await signInWithoutCharts(page);
+    await context.setOffline(true);
+    await page.unroute(CHARTS_CODE);
+    await context.setOffline(false);
+    await expect(charts(page)).toBeVisible();
+  });
+});

@@ -1,5 +1,13 @@
+import { createElement, Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { failedModuleUrl, importModule, lazyComponent, preloadAllWhenIdle } from "./lazyLoad";
+import { act, render, screen } from "@testing-library/react";
+import {
+  failedModuleUrl,
+  importModule,
+  lazyComponent,
+  preloadAllWhenIdle,
+  type Preloadable,
+} from "./lazyLoad";
 
 const fetchFailed = (url: string) => () =>
   Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}`));
@@ -77,5 +85,38 @@ describe("preloadAllWhenIdle", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("a lazy component drawn failed", () => {
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  it.each([
+    ["the device is back online", () => window.dispatchEvent(new Event("online"))],
+    ["its screen asks for a retry", (part: Preloadable<object>) => part.retry()],
+  ])("draws itself, still mounted, once %s", async (_, tryAgain) => {
+    const online = vi.spyOn(window.navigator, "onLine", "get").mockReturnValue(false);
+    const importer = vi
+      .fn<() => Promise<{ Part: () => string }>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch"))
+      .mockResolvedValue({ Part: () => "part" });
+    const part = lazyComponent(importer, (m) => m.Part, { failed: () => "failed" });
+    render(createElement(Suspense, { fallback: null }, createElement(part)));
+    await settle();
+    expect(screen.getByText("failed")).toBeInTheDocument();
+    // Still offline: no attempt that could only fail.
+    part.retry();
+    await settle();
+    expect(importer).toHaveBeenCalledTimes(1);
+
+    online.mockReturnValue(true);
+    act(() => tryAgain(part));
+    await settle();
+    expect(screen.getByText("part")).toBeInTheDocument();
+    expect(importer).toHaveBeenCalledTimes(2);
+    // Loaded: nothing more to try.
+    part.retry();
+    window.dispatchEvent(new Event("online"));
+    expect(importer).toHaveBeenCalledTimes(2);
   });
 });

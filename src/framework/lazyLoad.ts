@@ -67,7 +67,16 @@ export function onLoadFailure(handler: (error: unknown) => void): void {
   loadFailed = handler;
 }
 
-export type Preloadable<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+export type Preloadable<P extends object> = ComponentType<P> & {
+  preload(): Promise<void>;
+  /**
+   * Tries again where the component is drawn failed (its code could not be loaded), without
+   * waiting for it to be mounted again: for a part of a screen that stays mounted, when the
+   * screen is shown again. Nothing is done while the device is offline, nor when nothing
+   * failed.
+   */
+  retry(): void;
+};
 
 export interface LazyOptions<P extends object> {
   /** Drawn in the component's place when its code failed to load; nothing by default. */
@@ -76,13 +85,15 @@ export interface LazyOptions<P extends object> {
 
 const Nothing = () => null;
 
+const offline = () => typeof navigator !== "undefined" && navigator.onLine === false;
+
 /**
  * A component whose code is its own chunk: `lazyComponent(() => import("./X"), (m) => m.X)`,
  * the module imported through `importModule`, `pick` taking the component out of it (and
  * waiting for what else it needs). Until it has loaded it suspends like `React.lazy`; once
  * `preload()` has run it draws at once, with no suspended first frame. When the load fails,
- * the component draws `options.failed` and the failure handler is told; the next time it is
- * mounted it tries again.
+ * the component draws `options.failed` and the failure handler is told; it tries again the
+ * next time it is mounted, when the device comes back online, and on `retry()`.
  */
 export function lazyComponent<M, P extends object>(
   importer: () => Promise<M>,
@@ -104,10 +115,6 @@ export function lazyComponent<M, P extends object>(
   // Set once a failure has been drawn: the next mounting makes a new attempt. (A mounting
   // whose first drawing suspended is begun again by React, and must keep its attempt.)
   let renew = false;
-  const ShownFailed = (props: P) => {
-    useEffect(() => void (renew = true), []);
-    return createElement(Failed, props);
-  };
   const makeLazy = () =>
     lazy(async () => {
       try {
@@ -119,18 +126,41 @@ export function lazyComponent<M, P extends object>(
       }
     });
   let Lazy = makeLazy();
+  // The mounted instances made before the code was there, each with what hands it a new
+  // attempt.
+  const waiting = new Set<(attempt: typeof Lazy) => void>();
+  const retry = () => {
+    if (loaded || !renew || offline()) return;
+    renew = false;
+    Lazy = makeLazy();
+    for (const hand of waiting) hand(Lazy);
+  };
+  const ShownFailed = (props: P) => {
+    useEffect(() => {
+      renew = true;
+      window.addEventListener("online", retry);
+      return () => window.removeEventListener("online", retry);
+    }, []);
+    return createElement(Failed, props);
+  };
   const Component = (props: P) => {
-    const [attempt] = useState(() => {
+    const [attempt, setAttempt] = useState(() => {
       if (renew && !loaded) {
         renew = false;
         Lazy = makeLazy();
       }
       return Lazy;
     });
+    useEffect(() => {
+      if (loaded) return undefined;
+      const hand = (next: typeof Lazy) => setAttempt(() => next);
+      waiting.add(hand);
+      return () => void waiting.delete(hand);
+    }, []);
     return createElement(loaded ?? attempt, props);
   };
   preloaders.push(preload);
-  return Object.assign(Component, { preload });
+  return Object.assign(Component, { preload, retry });
 }
 
 /**
@@ -158,7 +188,6 @@ export function preloadAllWhenIdle(): void {
   // Not while the device is offline: a chunk that could not be fetched leaves the modules
   // that import it failed until the app is started again (see importModule), so the loading
   // waits until the device is back online.
-  const offline = () => typeof navigator !== "undefined" && navigator.onLine === false;
   const run = () => {
     if (offline()) window.addEventListener("online", () => idle(run), { once: true });
     else void preloadAll();

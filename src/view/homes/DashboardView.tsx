@@ -11,19 +11,29 @@ import {
   sp,
   useAfterShown,
   useController,
+  useShownAgain,
 } from "@/framework";
 import { MAIN_COLOR } from "@/core/theme";
 import { DashboardController } from "@/controller/DashboardController";
 import { CountUp } from "./CountUp";
 import { RAISED_BUTTON_OVERHANG } from "./CurvedNavigationBar";
 
+const CHART_HEIGHT = 220;
+
+/** The charts' place, of their height, while their code loads or once it failed to. */
+const ChartsPlace = ({ failed = false }: { failed?: boolean }) => (
+  <Box data-testid={failed ? "charts-failed" : undefined} sx={{ height: CHART_HEIGHT * 2 }} />
+);
+
 // The charts are a chunk of their own: the chart library is heavy and not needed to sign in.
+// Should their code fail to load, their place stays, so nothing moves when a new attempt
+// draws them.
 const DashboardCharts = lazyComponent(
   () => import("./DashboardCharts"),
   (m) => m.DashboardCharts,
+  { failed: () => <ChartsPlace failed /> },
 );
 
-const CHART_HEIGHT = 220;
 /** The page's padding, in px; at the bottom it also clears the bottom bar's raised button. */
 const GAP = 12;
 
@@ -59,6 +69,9 @@ export const DashboardView = observer(function DashboardView() {
     showCharts(true);
     preloadAllWhenIdle();
   });
+  // Code that could not be fetched is tried again when the dashboard is back on screen (and,
+  // by the lazy component itself, when the device is back online).
+  useShownAgain(() => DashboardCharts.retry());
   return (
     <Box
       data-testid="dashboard-view"
@@ -96,7 +109,7 @@ export const DashboardView = observer(function DashboardView() {
         المبالغ المدفوعة شهريا
       </Typography>
       {/* Of the charts' height while they load, so nothing below them moves. */}
-      <Suspense fallback={<Box sx={{ height: CHART_HEIGHT * 2 }} />}>
+      <Suspense fallback={<ChartsPlace />}>
         {chartsShown ? (
           <DashboardCharts
             counts={c.monthlyCounts.value}
@@ -104,7 +117,7 @@ export const DashboardView = observer(function DashboardView() {
             height={CHART_HEIGHT}
           />
         ) : (
-          <Box sx={{ height: CHART_HEIGHT * 2 }} />
+          <ChartsPlace />
         )}
       </Suspense>
     </Box>
