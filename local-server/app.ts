@@ -6,15 +6,16 @@
  * Each feature is one file in routes/ exporting `(state: ServerState) => Hono<AppEnv>`; to add
  * one (accounts, periods, payments, ...), write routes/<feature>.ts, keep its data in
  * `ServerState` (seeded in state.ts from the scenarios) and add it to `features` below.
- * Authenticated routes put `requireAuth(state)` in front of their handlers (auth.ts) and
- * refuse a write with `refuse(c, text)`. A write that awaits (its body, a password hash) checks
- * again with `recheck(c, state, rule)` after its last await and writes in that same step, since
- * other requests run meanwhile.
+ * Authenticated routes put `requireAuth(state)` in front of their handlers (auth.ts), and a
+ * route that reads a body then `accepts(kind)` with the kind the app sends it (body.ts), so no
+ * body is read before the token, the account's right to write and the body's kind are checked;
+ * a write is refused with `refuse(c, text)`. A write that awaits (its body, a password hash)
+ * checks again with `recheck(c, state, rule)` after its last await and writes in that same
+ * step, since other requests run meanwhile.
  */
-import { Hono, type MiddlewareHandler } from "hono";
-import { bodyLimit } from "hono/body-limit";
+import { Hono, type Context } from "hono";
 import { refuse, type AppEnv } from "./auth";
-import { isMultipart, limitNesting, TooDeepBody } from "./body";
+import { isMultipart, limitNesting, limitSize, RefusedBody } from "./body";
 import { aboutRoutes } from "./routes/about";
 import { customerRequestRoutes } from "./routes/customerRequests";
 import { depositRoutes } from "./routes/deposits";
@@ -64,14 +65,15 @@ const TOO_LARGE = "حجم البيانات المرسلة أكبر من المس
 
 // The rest of a refused body is never read, so the connection cannot carry another request:
 // the answer says so, and the client opens a fresh one.
-const tooLarge = (c: Parameters<MiddlewareHandler>[0]) => {
-  c.header("Connection", "close");
-  return refuse(c, TOO_LARGE, 413);
+const tooLarge = (c: Context) => {
+  const refusal = refuse(c, TOO_LARGE, 413);
+  refusal.headers.set("Connection", "close");
+  return refusal;
 };
-const formLimit = bodyLimit({ maxSize: BODY_LIMITS.form, onError: tooLarge });
-const uploadLimit = bodyLimit({ maxSize: BODY_LIMITS.upload, onError: tooLarge });
-const limitBodies: MiddlewareHandler = (c, next) =>
-  isMultipart(c) ? uploadLimit(c, next) : formLimit(c, next);
+const limitBodies = limitSize(
+  (c) => (isMultipart(c) ? BODY_LIMITS.upload : BODY_LIMITS.form),
+  tooLarge,
+);
 
 export interface ServerOptions {
   /**
@@ -90,17 +92,18 @@ export function createServer(
   const app = new Hono();
   app.use(
     "*",
+    recordRequests(state, testHooks),
     limitBodies,
     limitNesting,
     guardLocalRoutes(testHooks),
-    recordRequests(state, testHooks),
     injectFaults(state),
   );
   for (const feature of features) app.route("/", feature(state));
   app.notFound((c) => c.json({ message: "Not Found" }, 404));
   app.onError((err, c) => {
-    // A body too deep is answered by limitNesting; a reader that let its failure through is no fault.
-    if (!(err instanceof TooDeepBody)) console.error(err);
+    // A body beyond a limit is answered by its guard; a reader that let its failure through is
+    // no fault.
+    if (!(err instanceof RefusedBody)) console.error(err);
     return c.json({ message: "Server Error" }, 500);
   });
   return { app, state };

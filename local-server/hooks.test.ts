@@ -72,6 +72,10 @@ describe("received log", () => {
     await call(app, "GET", "/api/customer?page=1&search=%D8%B3", { token: "-" });
     await call(app, "POST", "/api/register", { json: { name: "x" } });
     await call(app, "POST", "/__local/firebase/messaging/permission");
+    // A body that no route read, answered by a fault or refused first, is read after the answer.
+    await call(app, "POST", "/__local/fault", { json: { path: "/api/news", status: 500 } });
+    await call(app, "POST", "/api/news", { json: { title: "t" } });
+    await call(app, "POST", "/api/period", { json: { name: "p" } });
     const { body } = await call(app, "GET", "/__local/received");
     expect(body).toEqual([
       expect.objectContaining({
@@ -95,6 +99,8 @@ describe("received log", () => {
         body: null,
       }),
       expect.objectContaining({ path: "/api/register", body: { name: "x" } }),
+      expect.objectContaining({ path: "/api/news", body: { title: "t" } }),
+      expect.objectContaining({ path: "/api/period", body: { name: "p" } }),
     ]);
     await call(app, "DELETE", "/__local/received");
     expect((await call(app, "GET", "/__local/received")).body).toEqual([]);
@@ -256,10 +262,16 @@ describe("bodies", () => {
     ["an upload", "/api/cashDeposit", "multipart/form-data; boundary=x", BODY_LIMITS.upload + 1],
   ])("refuses %s beyond its limit with 413, declared or streamed", async (_, path, type, size) => {
     const { app, state } = createServer();
+    // A streamed body's size is known only as it is read, which its route does after the token.
+    const token = await signIn(app, "771000003", pw.agent);
+    state.received = [];
     const before = state.users.length;
     const bytes = new Uint8Array(size).fill(0x61);
     for (const declared of [true, false]) {
-      const headers: Record<string, string> = { "Content-Type": type };
+      const headers: Record<string, string> = {
+        "Content-Type": type,
+        Authorization: `Bearer ${token}`,
+      };
       if (declared) headers["Content-Length"] = String(size);
       const body = declared
         ? bytes
@@ -284,10 +296,14 @@ describe("bodies", () => {
     expect(state.received).toEqual([]);
   });
 
-  it("answers 400 through the refusal shape for a malformed multipart body", async () => {
+  it("answers a malformed multipart body through the refusal shape: 400 to an upload, else 415", async () => {
     const { app } = createServer();
     const token = await signIn(app, "771000003", pw.agent);
-    for (const path of ["/api/cashDeposit", "/api/login", "/api/register"]) {
+    for (const [path, status] of [
+      ["/api/cashDeposit", 400],
+      ["/api/login", 415],
+      ["/api/register", 415],
+    ] as const) {
       const res = await app.fetch(
         new Request(`http://local.test${path}`, {
           method: "POST",
@@ -298,7 +314,7 @@ describe("bodies", () => {
           body: '--zzz\r\nContent-Disposition: form-data; name="a"\r\n\r\nno end',
         }),
       );
-      expect([path, res.status]).toEqual([path, 400]);
+      expect([path, res.status]).toEqual([path, status]);
       expect(await res.json()).toEqual({ error: expect.any(String), message: expect.any(String) });
     }
   });

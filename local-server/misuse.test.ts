@@ -19,8 +19,8 @@ type Role =
   | "unactivated administrator"
   | "administrator";
 
-async function as(role: Role) {
-  const server = createServer();
+async function as(role: Role, options?: ServerOptions) {
+  const server = createServer("demo", options);
   const { app, state } = server;
   const user = (id: number) => state.users.find((u) => u.id === id)!;
   let token: string | undefined;
@@ -160,6 +160,82 @@ describe("who may do what", () => {
   });
 });
 
+describe("no body is read before the token and the right to write are checked", () => {
+  const multipart = "multipart/form-data; boundary=b";
+  const json = "application/json";
+  const writes: [method: string, path: string, type: string][] = [
+    ["POST", "/api/cashDeposit", multipart],
+    ["POST", "/api/payment-vouchers", multipart],
+    ["POST", "/api/customer-requests", multipart],
+    ["POST", "/api/cashDeposit", json],
+    ["POST", "/api/cashDeposit/4", json],
+    ["POST", "/api/cashDepositApprove/4", json],
+    ["PUT", "/api/payment-vouchers/4", json],
+    ["POST", "/api/payment-vouchers/4", json],
+    ["PUT", "/api/payment-vouchers/106", json],
+    ["POST", "/api/payment-vouchers/106", json],
+    ["POST", "/api/account", json],
+    ["POST", "/api/account/2", json],
+    ["POST", "/api/accountPause/2", json],
+    ["POST", "/api/medicalCondation", json],
+    ["PUT", "/api/medicalCondation/1", json],
+    ["POST", "/api/user/8", json],
+    ["POST", "/api/updateCustomer/8", json],
+    ["POST", "/api/news", json],
+    ["POST", "/api/updateNews/1", json],
+    ["POST", "/api/customerPayment", json],
+    ["POST", "/api/customerPayment/1", json],
+    ["POST", "/api/period", json],
+    ["POST", "/api/period/1", json],
+  ];
+  const refusals: [Role, number][] = [
+    ["visitor", 401],
+    ["forged token", 401],
+    ["frozen member", 422],
+  ];
+
+  it.each(
+    refusals.flatMap(([role, status]) => [true, false].map((on) => [role, status, on] as const)),
+  )(
+    "%s: every write is answered %i with its body left unread (test hooks: %s)",
+    async (role, status, testHooks) => {
+      const { app, state, token } = await as(role, { testHooks });
+      for (const [method, path, type] of writes) {
+        // A body of 100 pieces of 64 KiB, handed out only as it is read.
+        let pulled = 0;
+        const body = new ReadableStream<Uint8Array>(
+          {
+            pull(controller) {
+              if (++pulled > 100) controller.close();
+              else controller.enqueue(new Uint8Array(64 * 1024));
+            },
+          },
+          { highWaterMark: 0 },
+        );
+        const headers: Record<string, string> = { "Content-Type": type };
+        if (token) headers.Authorization = `Bearer ${token}`;
+        const res = await app.fetch(
+          new Request(`http://local.test${path}`, {
+            method,
+            headers,
+            body,
+            duplex: "half",
+          } as RequestInit),
+        );
+        expect([method, path, res.status]).toEqual([method, path, status]);
+        if (!testHooks) {
+          expect([method, path, pulled]).toEqual([method, path, 0]);
+          continue;
+        }
+        // The received log reads a body that no route read only after the answer, and only its
+        // first 64 KiB.
+        expect(pulled).toBeLessThanOrEqual(2);
+        expect(state.received.at(-1)?.body).toMatch(/^\[body not read: over \d+ bytes\]$/);
+      }
+    },
+  );
+});
+
 describe("bad input from an administrator", () => {
   const raw = (type: string, body: BodyInit, extra: Record<string, string> = {}) => ({
     headers: { "Content-Type": type, ...extra },
@@ -261,11 +337,56 @@ describe("bad input from an administrator", () => {
     ],
     ["a body that is not JSON", "POST", "/api/user/8", raw("application/json", "{name"), 400],
     [
-      "a malformed multipart body",
+      "a malformed multipart upload",
+      "POST",
+      "/api/cashDeposit",
+      raw("multipart/form-data; boundary=b", "--b\r\nno end"),
+      400,
+    ],
+    // Only the kind of body that the app sends a route: a page of another site can send a form
+    // or plain text through a visitor's browser, never JSON.
+    [
+      "a multipart body to a route that reads JSON",
       "POST",
       "/api/user/8",
       raw("multipart/form-data; boundary=b", "--b\r\nno end"),
-      400,
+      415,
+    ],
+    [
+      "a registration in plain text",
+      "POST",
+      "/api/register",
+      raw(
+        "text/plain",
+        JSON.stringify({
+          name: "زائر",
+          phone: "712345670",
+          password: "secret1",
+          password_confirmation: "secret1",
+        }),
+      ),
+      415,
+    ],
+    [
+      "a news item as a form",
+      "POST",
+      "/api/news",
+      raw("application/x-www-form-urlencoded", "title=a&body=b"),
+      415,
+    ],
+    [
+      "a payment without a type",
+      "POST",
+      "/api/customerPayment",
+      raw("", JSON.stringify({ customerId: 8, amount: 150, paymentAt: at })),
+      415,
+    ],
+    [
+      "a sign-in as JSON",
+      "POST",
+      "/api/login",
+      json({ phone: "771000001", password: pw.admin }),
+      415,
     ],
     [
       "a body beyond the limit",

@@ -1,6 +1,6 @@
 import { Hono, type Context } from "hono";
 import { nameFault, shownText } from "../text";
-import { BAD_REQUEST } from "../body";
+import { accepts, BAD_REQUEST } from "../body";
 import { recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import type { AccountRecord, ServerState } from "../state";
 import { FUND_PARENT } from "../scenarios/accountsSeed";
@@ -87,7 +87,7 @@ export function accountRoutes(state: ServerState) {
     return c.json({ accounts: accounts.map(accountJson) });
   });
 
-  app.post("/api/account", auth, async (c) => {
+  app.post("/api/account", auth, accepts("json"), async (c) => {
     const fields = await readFields(c);
     if (typeof fields === "string") return refuse(c, fields);
     const writer = recheck(c, state, (u) => u);
@@ -111,7 +111,7 @@ export function accountRoutes(state: ServerState) {
     return c.json({ message: "تمت الإضافة بنجاح", account: accountJson(account) });
   });
 
-  app.post("/api/account/:id", auth, async (c) => {
+  app.post("/api/account/:id", auth, accepts("json"), async (c) => {
     const found = fundAccount(c);
     if (found instanceof Response) return found;
     const fields = await readFields(c);

@@ -9,7 +9,7 @@ import {
 } from "../records";
 import { nameFault, shownText, textFault } from "../text";
 import { isAdmin, NO_RIGHT, recheck, refuse, requireAuth, type AppEnv } from "../auth";
-import { BAD_REQUEST, idParam, isMultipart, jsonBody, type Body } from "../body";
+import { accepts, BAD_REQUEST, idParam, isMultipart, jsonBody, type Body } from "../body";
 import { dateTimeOf } from "../values";
 import {
   findUser,
@@ -107,7 +107,7 @@ export function customerRequestRoutes(state: ServerState) {
 
   // One path for both steps of a creation: a multipart body is the document's upload, a JSON
   // body the request that names the uploaded document.
-  app.post("/api/customer-requests", auth, async (c) => {
+  app.post("/api/customer-requests", auth, accepts("json", "multipart"), async (c) => {
     if (isMultipart(c)) return uploadAnswer(c, state);
     const creation = await readCreation(c, state, (body) => fields(body, "requestedAt"));
     if (creation instanceof Response) return creation;
@@ -149,7 +149,7 @@ export function customerRequestRoutes(state: ServerState) {
     return request ? rule(c, user, request) : refuse(c, "الطلب غير موجود", 404);
   };
 
-  app.put("/api/payment-vouchers/:id", auth, async (c, next: Next) => {
+  app.put("/api/payment-vouchers/:id", auth, accepts("json"), async (c, next: Next) => {
     const request = named(c);
     if (!request) return next();
     const allowed = editable(c, c.get("user"), request);
@@ -184,7 +184,7 @@ export function customerRequestRoutes(state: ServerState) {
     return c.json({ customerRequest: json(request) });
   });
 
-  app.post("/api/payment-vouchers/:id", auth, async (c, next: Next) => {
+  app.post("/api/payment-vouchers/:id", auth, accepts("json"), async (c, next: Next) => {
     const request = named(c);
     if (!request) return next();
     const allowed = decidable(c, c.get("user"), request);

@@ -1,7 +1,7 @@
 import { Hono, type Context } from "hono";
 import { matchesQuery, pagedAnswer, readCreation, readRecordQuery, uploadAnswer } from "../records";
 import { isAdmin, NO_RIGHT, recheck, refuse, requireAuth, type AppEnv } from "../auth";
-import { BAD_REQUEST, idParam, isMultipart, jsonBody } from "../body";
+import { accepts, BAD_REQUEST, idParam, isMultipart, jsonBody } from "../body";
 import { amountOf, dateTimeOf } from "../values";
 import {
   findUser,
@@ -89,7 +89,7 @@ export function depositRoutes(state: ServerState) {
 
   // One path for both steps of a creation: a multipart body is the document's upload, a JSON
   // body the deposit that names the uploaded document.
-  app.post("/api/cashDeposit", auth, async (c) => {
+  app.post("/api/cashDeposit", auth, accepts("json", "multipart"), async (c) => {
     if (isMultipart(c)) return uploadAnswer(c, state);
     const creation = await readCreation(c, state, fields);
     if (creation instanceof Response) return creation;
@@ -106,7 +106,7 @@ export function depositRoutes(state: ServerState) {
     return c.json({ cashDeposit: json(deposit) });
   });
 
-  app.post("/api/cashDeposit/:id", auth, async (c) => {
+  app.post("/api/cashDeposit/:id", auth, accepts("json"), async (c) => {
     const allowed = editable(c, c.get("user"));
     if (allowed instanceof Response) return allowed;
     const body = await jsonBody(c);
@@ -119,7 +119,7 @@ export function depositRoutes(state: ServerState) {
     return c.json({ cashDeposit: json(deposit) });
   });
 
-  app.post("/api/cashDepositApprove/:id", auth, async (c) => {
+  app.post("/api/cashDepositApprove/:id", auth, accepts("json"), async (c) => {
     const allowed = decidable(c, c.get("user"));
     if (allowed instanceof Response) return allowed;
     const body = await jsonBody(c);

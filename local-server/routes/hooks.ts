@@ -1,8 +1,9 @@
 import { createHmac, randomBytes } from "node:crypto";
 import { Hono, type MiddlewareHandler } from "hono";
+import type { HonoRequest } from "hono/request";
 import type { ContentfulStatusCode, StatusCode } from "hono/utils/http-status";
 import { refuse, type AppEnv } from "../auth";
-import { BAD_REQUEST } from "../body";
+import { BAD_REQUEST, isJsonType, tooLarge } from "../body";
 import {
   hasScenario,
   resetState,
@@ -36,7 +37,6 @@ export const isTestOnly = (method: string, path: string) =>
 
 const FOREIGN_ORIGIN = "طلب من موقع آخر مرفوض";
 const JSON_ONLY = "يقبل هذا المسار بيانات JSON فقط";
-const isJsonType = (type: string) => /^application\/(?:[\w.+-]+\+)?json\b/i.test(type.trim());
 const WRITES = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
 /** Whether the request's Origin names another site than the Host it was sent to. */
@@ -182,6 +182,8 @@ export const RECEIVED_LIMITS = {
   bytes: 4 * 1024 * 1024,
   text: 4096,
   body: 64 * 1024,
+  /** Most of a body that no route read that the log reads, after the answer. */
+  unread: 64 * 1024,
 };
 
 /** Texts in a logged body longer than the bound are cut, saying how much was dropped. */
@@ -198,19 +200,11 @@ function cut(value: unknown): unknown {
   return value;
 }
 
-class MalformedBody extends Error {}
-
-async function readBody(req: Request): Promise<unknown> {
-  const type = req.headers.get("content-type") ?? "";
-  if (type.toLowerCase().includes("multipart/form-data")) {
-    let form: FormData;
-    try {
-      form = await req.formData();
-    } catch {
-      throw new MalformedBody();
-    }
+/** A body as the log shows it: a form's files by name, type and size, JSON parsed. */
+async function readBody(type: string, body: Pick<Request, "formData" | "text">): Promise<unknown> {
+  if (type.includes("multipart/form-data")) {
     const fields: Record<string, unknown> = {};
-    for (const [key, value] of form) {
+    for (const [key, value] of await body.formData()) {
       fields[key] =
         typeof value === "string"
           ? value
@@ -218,7 +212,7 @@ async function readBody(req: Request): Promise<unknown> {
     }
     return fields;
   }
-  const text = await req.text();
+  const text = await body.text();
   if (text === "") return null;
   if (type.includes("application/x-www-form-urlencoded")) {
     return Object.fromEntries(new URLSearchParams(text));
@@ -233,21 +227,64 @@ async function readBody(req: Request): Promise<unknown> {
   return text;
 }
 
+/** At most the first `max` bytes of a body, or null when it is longer. */
+async function firstBytes(body: ReadableStream<Uint8Array>, max: number) {
+  const reader = body.getReader();
+  const pieces: Uint8Array[] = [];
+  let size = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return Buffer.concat(pieces);
+      if ((size += value.byteLength) > max) return null;
+      pieces.push(value);
+    }
+  } finally {
+    // The rest stays unread: the server drains it once the answer is out.
+    reader.releaseLock();
+  }
+}
+
+/**
+ * The body of an answered request for the log. What its route read is taken from what Hono
+ * kept of it, so it is not read twice. A body that no route read (refused before it, or
+ * answered by an injected fault) is read only now that the answer is made, and only up to
+ * RECEIVED_LIMITS.unread bytes, so that no refusal reads more than that of what it spared.
+ */
+async function loggedBody(req: HonoRequest): Promise<unknown> {
+  const type = (req.header("content-type") ?? "").toLowerCase();
+  const raw = req.raw;
+  if (raw.body === null || req.header("content-length") === "0") return null;
+  try {
+    if (Object.keys(req.bodyCache).length > 0) return await readBody(type, req);
+    if (raw.bodyUsed) return "[body could not be read]";
+    const declared = Number(req.header("content-length") ?? 0);
+    const bytes =
+      declared > RECEIVED_LIMITS.unread ? null : await firstBytes(raw.body, RECEIVED_LIMITS.unread);
+    if (bytes === null) return `[body not read: over ${RECEIVED_LIMITS.unread} bytes]`;
+    return await readBody(type, new Response(bytes, { headers: { "Content-Type": type } }));
+  } catch {
+    return "[body could not be read]";
+  }
+}
+
 /** Sizes of the logged entries, so that the bound in bytes costs no re-measuring. */
 const entrySizes = new WeakMap<ReceivedRequest, number>();
 const logBytes = new WeakMap<ReceivedRequest[], number>();
 
-function addToLog(state: ServerState, entry: ReceivedRequest): void {
+/** Measures an entry (a body beyond the bound replaced by a note); its size. */
+function measure(entry: ReceivedRequest): number {
   let size = JSON.stringify(entry).length;
   if (size > RECEIVED_LIMITS.body) {
     entry.body = `[body of about ${size} bytes, not kept]`;
     size = JSON.stringify(entry).length;
   }
   entrySizes.set(entry, size);
-  const log = state.received;
-  let bytes = logBytes.get(log) ?? log.reduce((sum, e) => sum + (entrySizes.get(e) ?? 0), 0);
-  log.push(entry);
-  bytes += size;
+  return size;
+}
+
+/** Keeps the log within its bounds, the newest entry always kept. */
+function trimLog(log: ReceivedRequest[], bytes: number): void {
   let drop = 0;
   while (
     log.length - drop > 1 &&
@@ -260,34 +297,60 @@ function addToLog(state: ServerState, entry: ReceivedRequest): void {
   logBytes.set(log, bytes);
 }
 
+const logSize = (log: ReceivedRequest[]) =>
+  logBytes.get(log) ?? log.reduce((sum, e) => sum + (entrySizes.get(e) ?? 0), 0);
+
+function addToLog(state: ServerState, entry: ReceivedRequest): void {
+  const log = state.received;
+  const bytes = logSize(log) + measure(entry);
+  log.push(entry);
+  trimLog(log, bytes);
+}
+
+/**
+ * Puts the body into a logged entry, or with none takes the entry out; unless the entry has
+ * left the log meanwhile (dropped, or the log cleared).
+ */
+function settleEntry(state: ServerState, entry: ReceivedRequest, body?: unknown): void {
+  const log = state.received;
+  const at = log.indexOf(entry);
+  if (at === -1) return;
+  const bytes = logSize(log) - (entrySizes.get(entry) ?? 0);
+  if (body === undefined) {
+    log.splice(at, 1);
+    logBytes.set(log, bytes);
+    return;
+  }
+  entry.body = body;
+  trimLog(log, bytes + measure(entry));
+}
+
 /**
  * Logs every request but those under /__local/, with secrets masked, long texts cut and the
- * oldest entries dropped beyond the bounds. A multipart body that cannot be read is refused
- * here for every route (400).
+ * oldest entries dropped beyond the bounds; a body refused as too large is not logged. A
+ * request is logged as it arrives, so the log keeps the order in which requests came, and its
+ * body once it is answered (`loggedBody`): the log reads no body before the route has checked
+ * the token and the account's right to write. It comes before the body limits, so that what it
+ * reads after the answer cannot change the answer.
  */
 export function recordRequests(state: ServerState, log = true): MiddlewareHandler {
   return async (c, next) => {
+    if (!log || c.req.path.startsWith("/__local/")) return next();
     const url = new URL(c.req.url);
-    if (c.req.path.startsWith("/__local/")) return next();
-    const multipart = (c.req.header("content-type") ?? "").toLowerCase().includes("multipart/");
-    if (!log && !multipart) return next();
-    let body: unknown;
+    const entry: ReceivedRequest = {
+      method: c.req.method,
+      path: url.pathname,
+      query: masked(Object.fromEntries(url.searchParams)) as Record<string, string>,
+      headers: maskedHeaders(c.req.header()),
+      body: null,
+    };
+    addToLog(state, entry);
     try {
-      body = await readBody(c.req.raw.clone());
-    } catch (error) {
-      if (error instanceof MalformedBody) return refuse(c, BAD_REQUEST, 400);
-      body = "[body could not be read]";
+      await next();
+    } finally {
+      if (tooLarge(c)) settleEntry(state, entry);
+      else settleEntry(state, entry, cut(masked(await loggedBody(c.req))));
     }
-    if (log) {
-      addToLog(state, {
-        method: c.req.method,
-        path: url.pathname,
-        query: masked(Object.fromEntries(url.searchParams)) as Record<string, string>,
-        headers: maskedHeaders(c.req.header()),
-        body: cut(masked(body)),
-      });
-    }
-    return next();
   };
 }
 

@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { accepts } from "../body";
 import { getConnInfo } from "@hono/node-server/conninfo";
 import { Hono, type Context } from "hono";
 import {
@@ -105,7 +106,7 @@ export function loginRoutes(state: ServerState) {
     }
   };
 
-  app.post("/api/login", async (c) => {
+  app.post("/api/login", accepts("form"), async (c) => {
     const form = await c.req.parseBody();
     const field = (key: string) => (typeof form[key] === "string" ? form[key].trim() : "");
     const phone = field("phone");

@@ -1,6 +1,6 @@
 import { Hono, type Context } from "hono";
 import { nameFault, shownText } from "../text";
-import { BAD_REQUEST, type Body, jsonBody } from "../body";
+import { accepts, BAD_REQUEST, type Body, jsonBody } from "../body";
 import { recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import type { MedicalConditionRecord, ServerState } from "../state";
 import { amountOf } from "../values";
@@ -56,7 +56,7 @@ export function medicalConditionRoutes(state: ServerState) {
     c.json({ medicalCondationItems: state.medicalConditions.map(conditionJson) }),
   );
 
-  app.post("/api/medicalCondation", auth, async (c) => {
+  app.post("/api/medicalCondation", auth, accepts("json"), async (c) => {
     const body = await jsonBody(c);
     if (!body) return refuse(c, BAD_REQUEST);
     const writer = recheck(c, state, (u) => u);
@@ -68,7 +68,7 @@ export function medicalConditionRoutes(state: ServerState) {
     return c.json({ medicalCondation: conditionJson(record) }, 201);
   });
 
-  app.put("/api/medicalCondation/:id", auth, async (c) => {
+  app.put("/api/medicalCondation/:id", auth, accepts("json"), async (c) => {
     const found = target(c);
     if (found instanceof Response) return found;
     const body = await jsonBody(c);

@@ -16,7 +16,7 @@ import {
   type AppEnv,
   type PasswordHash,
 } from "../auth";
-import { BAD_REQUEST, jsonBody, type Body } from "../body";
+import { accepts, BAD_REQUEST, jsonBody, type Body } from "../body";
 import { nameFault, shownText } from "../text";
 import {
   findUser,
@@ -197,7 +197,7 @@ export function memberRoutes(state: ServerState) {
 
   // Open to visitors: the sign-in screen's create-account page uses it. Whatever the form
   // says, a new account is a subscriber awaiting activation.
-  app.post("/api/register", async (c) => {
+  app.post("/api/register", accepts("json"), async (c) => {
     const body = await jsonBody(c);
     if (!body) return refuse(c, BAD_REQUEST, 400);
     const profile = readProfile(state, body);
@@ -228,7 +228,7 @@ export function memberRoutes(state: ServerState) {
 
   // The member form's edit. It always sends "status" 0 and "showNotif" true, so neither is
   // taken from it: the state and the type change only through /api/updateCustomer.
-  app.post("/api/user/:id", auth, async (c) => {
+  app.post("/api/user/:id", auth, accepts("json"), async (c) => {
     const id = memberId(c);
     /** The member that the actor may edit, or the refusal. */
     const editable = (actor: UserRecord) => {
@@ -262,7 +262,7 @@ export function memberRoutes(state: ServerState) {
     return c.json({ message: "تم تعديل بيانات المساهم بنجاح", user: userJson(member) });
   });
 
-  app.post("/api/updateCustomer/:id", auth, async (c) => {
+  app.post("/api/updateCustomer/:id", auth, accepts("json"), async (c) => {
     const id = memberId(c);
     /** The member whose state an administrator changes, or the refusal. */
     const changeable = (actor: UserRecord) => {

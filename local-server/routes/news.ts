@@ -1,6 +1,6 @@
 import { Hono, type Context } from "hono";
 import { nameFault, shownText, textFault } from "../text";
-import { BAD_REQUEST, idParam } from "../body";
+import { accepts, BAD_REQUEST, idParam } from "../body";
 import { recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import { localDateTime, type NewsRecord, type ServerState } from "../state";
 
@@ -84,7 +84,7 @@ export function newsRoutes(state: ServerState) {
     return c.json({ news: newest.map((n) => itemJson(n, visit)) });
   });
 
-  app.post("/api/news", auth, async (c) => {
+  app.post("/api/news", auth, accepts("json"), async (c) => {
     const content = await readContent(c);
     if (typeof content === "string") return refuse(c, content);
     const author = recheck(c, state, (u) => u);
@@ -100,7 +100,7 @@ export function newsRoutes(state: ServerState) {
     return c.json({ message: "تم إضافة الخبر", news: itemJson(item, null) });
   });
 
-  app.post("/api/updateNews/:id", auth, async (c) => {
+  app.post("/api/updateNews/:id", auth, accepts("json"), async (c) => {
     if (!find(c)) return refuse(c, NEWS_NOT_FOUND, 404);
     const content = await readContent(c);
     if (typeof content === "string") return refuse(c, content);

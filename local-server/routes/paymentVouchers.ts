@@ -9,7 +9,7 @@ import {
 } from "../records";
 import { nameFault, shownText, textFault } from "../text";
 import { isAdmin, NO_RIGHT, recheck, refuse, requireAuth, type AppEnv } from "../auth";
-import { BAD_REQUEST, idParam, isMultipart, jsonBody, type Body } from "../body";
+import { accepts, BAD_REQUEST, idParam, isMultipart, jsonBody, type Body } from "../body";
 import { amountOf, dateTimeOf } from "../values";
 import {
   findUser,
@@ -159,7 +159,7 @@ export function paymentVoucherRoutes(state: ServerState) {
 
   // One path for both steps of a creation: a multipart body is the document's upload, a JSON
   // body the voucher that names the uploaded document.
-  app.post("/api/payment-vouchers", auth, async (c) => {
+  app.post("/api/payment-vouchers", auth, accepts("json", "multipart"), async (c) => {
     if (isMultipart(c)) return uploadAnswer(c, state);
     const creation = await readCreation(c, state, fields);
     if (creation instanceof Response) return creation;
@@ -181,7 +181,7 @@ export function paymentVoucherRoutes(state: ServerState) {
     return c.json({ paymentVoucher: json(voucher) });
   });
 
-  app.put("/api/payment-vouchers/:id", auth, async (c) => {
+  app.put("/api/payment-vouchers/:id", auth, accepts("json"), async (c) => {
     const allowed = editable(c, c.get("user"));
     if (allowed instanceof Response) return allowed;
     const body = await jsonBody(c);
@@ -214,7 +214,7 @@ export function paymentVoucherRoutes(state: ServerState) {
     return c.json({ paymentVoucher: json(voucher) });
   });
 
-  app.post("/api/payment-vouchers/:id", auth, async (c) => {
+  app.post("/api/payment-vouchers/:id", auth, accepts("json"), async (c) => {
     const allowed = decidable(c, c.get("user"));
     if (allowed instanceof Response) return allowed;
     const body = await jsonBody(c);

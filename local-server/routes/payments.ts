@@ -1,5 +1,5 @@
 import { Hono, type Context } from "hono";
-import { BAD_REQUEST, type Body, idParam, jsonBody } from "../body";
+import { accepts, BAD_REQUEST, type Body, idParam, jsonBody } from "../body";
 import { recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import {
   findUser,
@@ -88,7 +88,7 @@ export function paymentRoutes(state: ServerState) {
     return c.json({ customerPayments: rows });
   });
 
-  app.post("/api/customerPayment", auth, async (c) => {
+  app.post("/api/customerPayment", auth, accepts("json"), async (c) => {
     const body = await jsonBody(c);
     if (!body) return refuse(c, BAD_REQUEST);
     const user = recheck(c, state, (u) => u);
@@ -109,7 +109,7 @@ export function paymentRoutes(state: ServerState) {
     return c.json({ message: "تم تسجيل التسديد", customerPayment: paymentJson(state, payment) });
   });
 
-  app.post("/api/customerPayment/:id", auth, async (c) => {
+  app.post("/api/customerPayment/:id", auth, accepts("json"), async (c) => {
     const found = target(c);
     if (found instanceof Response) return found;
     const body = await jsonBody(c);

@@ -1,6 +1,6 @@
 import { Hono, type Context } from "hono";
 import { nameFault, shownText } from "../text";
-import { BAD_REQUEST, idParam } from "../body";
+import { accepts, BAD_REQUEST, idParam } from "../body";
 import { calendarDay, filterCode, pageOf, positiveInt } from "../filters";
 import { recheck, refuse, requireAuth, type AppEnv } from "../auth";
 import type { PeriodRecord, ServerState } from "../state";
@@ -105,7 +105,7 @@ export function periodRoutes(state: ServerState) {
     });
   });
 
-  app.post("/api/period", auth, async (c) => {
+  app.post("/api/period", auth, accepts("json"), async (c) => {
     const fields = await readFields(c);
     if (typeof fields === "string") return refuse(c, fields);
     const writer = recheck(c, state, (u) => u);
@@ -118,7 +118,7 @@ export function periodRoutes(state: ServerState) {
     });
   });
 
-  app.post("/api/period/:id", auth, async (c) => {
+  app.post("/api/period/:id", auth, accepts("json"), async (c) => {
     if (!find(c)) return refuse(c, PERIOD_NOT_FOUND, 404);
     const fields = await readFields(c);
     if (typeof fields === "string") return refuse(c, fields);
