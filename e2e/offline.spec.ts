@@ -4,6 +4,20 @@ import { demoPasswords } from "../local-server/scenarios/demo";
 const NEWS_CODE = /\/assets\/NewsView-[^/]*\.js$/;
 const OFFLINE = "قم بالإتصال بالإنترنت";
 
+/** Waits until the idle loading has ended: no file fetched for half a second. */
+async function idleLoadingEnded(page: import("@playwright/test").Page) {
+  await page.waitForFunction(
+    () => {
+      const seen = window as unknown as { __files?: number; __since?: number };
+      const files = performance.getEntriesByType("resource").length;
+      if (seen.__files !== files) [seen.__files, seen.__since] = [files, performance.now()];
+      return performance.now() - seen.__since! > 500;
+    },
+    null,
+    { polling: 100 },
+  );
+}
+
 async function openNews(page: import("@playwright/test").Page) {
   await top(page).getByRole("button", { name: "القائمة", exact: true }).click();
   await page.getByTestId("nav-drawer").getByText("الأخبار").click();
@@ -17,16 +31,7 @@ test("offline, a screen whose code never arrived is not opened: the connectivity
   await page.route(NEWS_CODE, (route) => route.abort("internetdisconnected"));
   await signIn(page, "771000004", demoPasswords.subscriber);
   // The idle loading of the other screens' code has ended (the news screen's failed).
-  await page.waitForFunction(
-    () => {
-      const seen = window as unknown as { __files?: number; __since?: number };
-      const files = performance.getEntriesByType("resource").length;
-      if (seen.__files !== files) [seen.__files, seen.__since] = [files, performance.now()];
-      return performance.now() - seen.__since! > 500;
-    },
-    null,
-    { polling: 100 },
-  );
+  await idleLoadingEnded(page);
   await context.setOffline(true);
   await openNews(page);
   await expect(page.getByText(OFFLINE)).toBeVisible();
@@ -57,6 +62,21 @@ test("the code of every screen is loaded while the home screen is idle, so a scr
   await context.setOffline(true);
   await openNews(page);
   await expect(routePage(page, "/news")).toBeVisible();
+});
+
+test("offline, a list whose load failed shows the empty-list animation", async ({
+  page,
+  context,
+}) => {
+  await signIn(page, "771000004", demoPasswords.subscriber);
+  await idleLoadingEnded(page);
+  await context.setOffline(true);
+  await openNews(page);
+  const news = routePage(page, "/news");
+  await expect(news).toBeVisible();
+  await expect(
+    news.locator('[data-animation="assets/images/no_data_found.json"] svg'),
+  ).toBeVisible();
 });
 
 test.describe("the dashboard's charts, whose code once failed to load, are drawn", () => {

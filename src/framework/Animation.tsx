@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState, type CSSProperties } from "react";
-import { lazyComponent } from "./lazyLoad";
+import { lazyComponent, loadWithCode } from "./lazyLoad";
 
 // The browser build resolves the package to its UMD file, whose default export is the whole
 // module object; take the component out of it in that case. Should its code not load
@@ -24,6 +24,15 @@ function load(path: string): Promise<unknown> {
     cache.set(path, p);
   }
   return p;
+}
+
+/**
+ * Fetches an animation's data with the idle loading of the app's code, and keeps it, so that
+ * it plays offline (an animation is otherwise fetched when first drawn).
+ */
+export function loadAnimationWithCode(asset: string): void {
+  // Screen tests run without the asset files.
+  if (import.meta.env.MODE !== "test") loadWithCode(() => load(asset));
 }
 
 /**

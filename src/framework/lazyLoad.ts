@@ -164,7 +164,16 @@ export function lazyComponent<M, P extends object>(
 }
 
 /**
- * Loads every lazy component made so far (tests; and idle time after the first screen).
+ * Adds to the idle loading what a part needs beside its code (an animation's data, say), so
+ * that it is there offline too. A failed load is tried again when the part needs it.
+ */
+export function loadWithCode(load: () => Promise<unknown>): void {
+  preloaders.push(load);
+}
+
+/**
+ * Loads every lazy component made so far, and what was added with `loadWithCode` (tests; and
+ * idle time after the first screen).
  * One that fails does not stop the others; it is tried again when it is needed.
  */
 export async function preloadAll(): Promise<void> {

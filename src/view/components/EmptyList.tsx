@@ -1,6 +1,9 @@
 import { Animation } from "@/framework";
+import { loadAnimationWithCode } from "@/framework/Animation";
 
 export const NO_DATA_ANIMATION = "assets/images/no_data_found.json";
+// Most often shown when a load failed, offline too.
+loadAnimationWithCode(NO_DATA_ANIMATION);
 
 /** What a list screen shows while it has nothing to show: the no-data animation, looping. */
 export function EmptyList() {
