@@ -64,12 +64,17 @@ test("the code of every screen is loaded while the home screen is idle, so a scr
   await expect(routePage(page, "/news")).toBeVisible();
 });
 
-test("offline, a list whose load failed shows the empty-list animation", async ({
+test("offline, a list whose load failed shows its background and the empty-list animation", async ({
   page,
   context,
 }) => {
   await signIn(page, "771000004", demoPasswords.subscriber);
   await idleLoadingEnded(page);
+  // The lists' background picture came with the idle loading too, so it is drawn offline.
+  const pictures = await page.evaluate(() =>
+    performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname),
+  );
+  expect(pictures).toContain("/assets/images/background.png");
   await context.setOffline(true);
   await openNews(page);
   const news = routePage(page, "/news");

@@ -66,6 +66,7 @@ export {
   afterNextPaint,
   importModule,
   lazyComponent,
+  loadPictureWithCode,
   onLoadFailure,
   preloadAll,
   preloadAllWhenIdle,

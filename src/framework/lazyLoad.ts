@@ -171,6 +171,28 @@ export function loadWithCode(load: () => Promise<unknown>): void {
   preloaders.push(load);
 }
 
+/** Pictures fetched ahead, held so that the browser keeps them in its memory. */
+const heldPictures = new Map<string, HTMLImageElement>();
+
+/**
+ * Adds a picture that a part draws (a background, say) to the idle loading, and holds it, so
+ * that it is drawn offline too.
+ */
+export function loadPictureWithCode(url: string): void {
+  loadWithCode(() => {
+    if (heldPictures.has(url)) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      const picture = new Image();
+      picture.onload = () => {
+        heldPictures.set(url, picture);
+        resolve();
+      };
+      picture.onerror = () => reject(new Error(`picture ${url} did not load`));
+      picture.src = url;
+    });
+  });
+}
+
 /**
  * Loads every lazy component made so far, and what was added with `loadWithCode` (tests; and
  * idle time after the first screen).

@@ -1,4 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
+import { loadPictureWithCode } from "@/framework";
+
+const BACKGROUND = `${import.meta.env.BASE_URL}assets/images/background.png`;
+// A list opened offline, before any list was drawn, still has its picture.
+if (import.meta.env.MODE !== "test") loadPictureWithCode(BACKGROUND);
 
 /** The list screens' body: their background picture, scaled to cover the whole area. */
 export function ListBackground({
@@ -17,7 +22,7 @@ export function ListBackground({
         height: "100%",
         boxSizing: "border-box",
         overflow: "auto",
-        backgroundImage: `url("${import.meta.env.BASE_URL}assets/images/background.png")`,
+        backgroundImage: `url("${BACKGROUND}")`,
         backgroundSize: "cover",
         backgroundPosition: "center",
         backgroundRepeat: "no-repeat",
