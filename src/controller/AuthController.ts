@@ -396,7 +396,7 @@ export class AuthController extends Controller implements StoredUserWatcher {
         buttonBackground: "transparent",
         buttonColor: "#000000",
       });
-      if (screen && navigator.top === screen) navigator.back();
+      if (navigator.isTop(screen)) navigator.back();
     } catch (error) {
       showSnackbar({
         title: "فشل في عملية التسجيل ",
@@ -459,7 +459,7 @@ export class AuthController extends Controller implements StoredUserWatcher {
   private endUnusedSession(answer: ApiAnswer): void {
     let token: unknown;
     try {
-      token = asMap(answer.json(), "answer").token;
+      token = decodeObject(answer).token;
     } catch {
       return;
     }
@@ -514,7 +514,7 @@ export class AuthController extends Controller implements StoredUserWatcher {
     // may have signed in since) stays where he is, told only how the request ended.
     const asking = navigator.top;
     const backToSignIn = () => {
-      if (asking === undefined || navigator.top === asking) void navigator.off("/singIn");
+      if (navigator.isTop(asking)) void navigator.off("/singIn");
     };
     this._forgotPassloading.set(true);
     try {

@@ -325,7 +325,7 @@ export class CustomerController extends Controller {
 
   /** Closes the member form once its dialog has gone, unless something else is on top. */
   private closeForm(form: NavEntry | undefined): void {
-    if (form && navigator.top === form) navigator.back();
+    if (navigator.isTop(form)) navigator.back();
   }
 
   /** Registers a new member from the form's holders; no token, so a visitor may sign up. */

@@ -263,7 +263,7 @@ export class ServiceRequestController extends Controller {
     // The button closes the dialog, the form and the service detail together.
     await showSuccessDialog({ title: SENT_TITLE, closes: 2, form: formEntry });
     const formClosed = formEntry !== undefined && !navigator.stack.peek().includes(formEntry);
-    if (formClosed && detailEntry && navigator.top === detailEntry) navigator.back();
+    if (formClosed && navigator.isTop(detailEntry)) navigator.back();
     greenToast(DONE_TOAST);
   }
 }

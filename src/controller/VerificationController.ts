@@ -99,7 +99,7 @@ export class VerificationController extends Controller {
       const answer = await platform.phoneAuth.verifyPhoneNumber(phoneNumber);
       // The user may have left the screen while the code was asked for: the code's dialog
       // would open over a screen that never asked.
-      if (screen !== undefined && navigator.top !== screen) {
+      if (!navigator.isTop(screen)) {
         log("The code was asked for by a screen that has gone; no dialog");
         return null;
       }
@@ -151,7 +151,7 @@ export class VerificationController extends Controller {
     code: string,
     closeDialog: () => void,
   ): Promise<void> {
-    const screenStays = () => session.screen !== undefined && navigator.top === session.screen;
+    const screenStays = () => navigator.isTop(session.screen);
     const phoneAuth = platform.phoneAuth;
     try {
       // The check has a request's time limit; the SMS itself keeps its two minutes.

@@ -14,7 +14,7 @@ function ExitDialog() {
     setLeaving(true);
     // The sign-out replaces the whole stack (the dialog with it) when it succeeds.
     await runSignOut();
-    if (entry && navigator.top === entry) navigator.back();
+    if (navigator.isTop(entry)) navigator.back();
     await platform.app.exit();
   };
   return (
@@ -23,7 +23,7 @@ function ExitDialog() {
       <DialogActions sx={{ justifyContent: "space-evenly", pb: 2 }}>
         <Button
           variant="contained"
-          onClick={() => navigator.top === entry && navigator.back(false)}
+          onClick={() => navigator.isTop(entry) && navigator.back(false)}
           sx={{ background: MAIN_COLOR, color: "#fff", "&:hover": { background: MAIN_COLOR } }}
         >
           لا

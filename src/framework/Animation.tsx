@@ -31,8 +31,7 @@ function load(path: string): Promise<unknown> {
  * it plays offline (an animation is otherwise fetched when first drawn).
  */
 export function loadAnimationWithCode(asset: string): void {
-  // Screen tests run without the asset files.
-  if (import.meta.env.MODE !== "test") loadWithCode(() => load(asset));
+  loadWithCode(() => load(asset));
 }
 
 /**

@@ -25,7 +25,7 @@ const SlideFromBottom = forwardRef(function SlideFromBottom(
 export default function DialogEntry({ entry, nav }: { entry: NavEntry; nav: Navigator }) {
   const dismissible = entry.options.dismissible !== false;
   const close = () => {
-    if (dismissible && nav.top === entry) nav.back();
+    if (dismissible && nav.isTop(entry)) nav.back();
   };
   if (entry.kind === "sheet") {
     return (

@@ -47,7 +47,7 @@ export {
 } from "./feedback";
 export { FeedbackHost } from "./FeedbackHost";
 export { showSuccessDialog, type SuccessDialogOptions } from "./successDialog";
-export { Animation } from "./Animation";
+export { Animation, loadAnimationWithCode } from "./Animation";
 export { log, logLines, clearLog, errorText } from "./log";
 export { isolateLtr } from "./bidi";
 export {

@@ -126,13 +126,18 @@ export function lazyComponent<M, P extends object>(
       }
     });
   let Lazy = makeLazy();
+  /** Makes a new attempt once a failure has been drawn (and the code is still missing). */
+  const renewAttempt = (): boolean => {
+    if (!renew || loaded) return false;
+    renew = false;
+    Lazy = makeLazy();
+    return true;
+  };
   // The mounted instances made before the code was there, each with what hands it a new
   // attempt.
   const waiting = new Set<(attempt: typeof Lazy) => void>();
   const retry = () => {
-    if (loaded || !renew || offline()) return;
-    renew = false;
-    Lazy = makeLazy();
+    if (offline() || !renewAttempt()) return;
     for (const hand of waiting) hand(Lazy);
   };
   const ShownFailed = (props: P) => {
@@ -145,10 +150,7 @@ export function lazyComponent<M, P extends object>(
   };
   const Component = (props: P) => {
     const [attempt, setAttempt] = useState(() => {
-      if (renew && !loaded) {
-        renew = false;
-        Lazy = makeLazy();
-      }
+      renewAttempt();
       return Lazy;
     });
     useEffect(() => {
@@ -168,7 +170,8 @@ export function lazyComponent<M, P extends object>(
  * that it is there offline too. A failed load is tried again when the part needs it.
  */
 export function loadWithCode(load: () => Promise<unknown>): void {
-  preloaders.push(load);
+  // Screen tests run without the app's asset files.
+  if (import.meta.env.MODE !== "test") preloaders.push(load);
 }
 
 /** Pictures fetched ahead, held so that the browser keeps them in its memory. */

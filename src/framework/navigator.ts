@@ -75,6 +75,14 @@ export class Navigator {
     return s[s.length - 1];
   }
 
+  /**
+   * Whether `entry` is the top entry: what an answer that arrives late asks before it closes or
+   * replaces the screen that asked, which the user may have left meanwhile.
+   */
+  isTop(entry: NavEntry | undefined): boolean {
+    return entry !== undefined && this.top === entry;
+  }
+
   /** The topmost page (entries above it are dialogs and sheets). */
   get topPage(): NavEntry | undefined {
     const s = this.stack.peek();
@@ -218,7 +226,7 @@ export class Navigator {
     }
     if (entry.willPop) {
       const leave = await entry.willPop();
-      if (!leave || this.top !== entry) return;
+      if (!leave || !this.isTop(entry)) return;
     }
     if (this.stack.peek().length > 1) this.back();
     else this.onExit();

@@ -55,9 +55,9 @@ export async function showSuccessDialog(
   } = options;
   const beneath = closes > 1 ? (options.form ?? nav.top) : undefined;
   const onButton = () => {
-    if (nav.top !== entry) return;
+    if (!nav.isTop(entry)) return;
     nav.back();
-    if (beneath && nav.top === beneath) nav.back();
+    if (nav.isTop(beneath)) nav.back();
   };
   const done = nav.dialog(
     () => (
@@ -78,7 +78,7 @@ export async function showSuccessDialog(
     autoCloseMs === undefined
       ? undefined
       : setTimeout(() => {
-          if (nav.top === entry) nav.back();
+          if (nav.isTop(entry)) nav.back();
         }, autoCloseMs);
   await done;
   clearTimeout(timer);

@@ -47,7 +47,7 @@ export const ChangePassword = observer(function ChangePassword() {
         return;
       }
       // Not over a screen that has come since (the sign-in, after leaving through the exit question).
-      if (navigator.top === entry) void navigator.toNamed("/homeControlView");
+      if (navigator.isTop(entry)) void navigator.toNamed("/homeControlView");
     });
 
   return (

@@ -29,7 +29,7 @@ export const SMSCodeDialog = observer(function SMSCodeDialog({
   }));
   const onTimeout = useCallback(() => state.timedOut.set(true), [state]);
   const close = () => {
-    if (entry && navigator.top === entry) navigator.back();
+    if (navigator.isTop(entry)) navigator.back();
   };
 
   const resend = async () => {

@@ -1,5 +1,4 @@
-import { Animation } from "@/framework";
-import { loadAnimationWithCode } from "@/framework/Animation";
+import { Animation, loadAnimationWithCode } from "@/framework";
 
 export const NO_DATA_ANIMATION = "assets/images/no_data_found.json";
 // Most often shown when a load failed, offline too.

@@ -3,7 +3,7 @@ import { loadPictureWithCode } from "@/framework";
 
 const BACKGROUND = `${import.meta.env.BASE_URL}assets/images/background.png`;
 // A list opened offline, before any list was drawn, still has its picture.
-if (import.meta.env.MODE !== "test") loadPictureWithCode(BACKGROUND);
+loadPictureWithCode(BACKGROUND);
 
 /** The list screens' body: their background picture, scaled to cover the whole area. */
 export function ListBackground({

@@ -52,7 +52,7 @@ function PictureSheet({ controller }: { controller: ProfileEditController }) {
     } catch (error) {
       log(`Picking a picture failed: ${errorText(error)}`);
     }
-    if (entry && navigator.top === entry) navigator.back();
+    if (navigator.isTop(entry)) navigator.back();
   };
   const row = (text: string, icon: ReactNode, source: number) => (
     <ButtonBase

@@ -36,7 +36,7 @@ export function RequestMap({ controller: c }: { controller: ServiceRequestContro
       <Fab
         variant="extended"
         onClick={() => {
-          if (navigator.top === entry) navigator.back();
+          if (navigator.isTop(entry)) navigator.back();
         }}
         sx={{
           position: "absolute",

@@ -23,7 +23,7 @@ const required = (message: string) => (v: string) => (v === "" ? message : null)
 /** Closes the given page if it is still the top one (a late answer must not close another). */
 export function closerOf(entry: ReturnType<typeof useEntry>) {
   return () => {
-    if (entry && navigator.top === entry) navigator.back();
+    if (navigator.isTop(entry)) navigator.back();
   };
 }
 
